@@ -1,0 +1,282 @@
+// Every platform service the app uses, as one set of contracts. The browser implementations live in
+// platform/web/; tests pass fakes checked against the same interfaces with `satisfies`.
+
+export type Unsubscribe = () => void;
+
+// ---- Method channels -------------------------------------------------------------------------
+
+/** A value the standard message codec carries. Integers and doubles are told apart (see `Float64`). */
+export type ChannelValue =
+  | null
+  | boolean
+  | number
+  | bigint
+  | string
+  | Uint8Array
+  | Float64
+  | readonly ChannelValue[]
+  | ChannelMap;
+
+/** Keys keep their insertion order, null values included. */
+export type ChannelMap = ReadonlyMap<ChannelValue, ChannelValue> | { readonly [key: string]: ChannelValue };
+
+/** Marks a number to be sent as a double even when it has no fraction. */
+export class Float64 {
+  constructor(readonly value: number) {}
+}
+
+/** The error reply of a channel call (the platform side reported a failure). */
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message: string | null,
+    readonly details: ChannelValue = null,
+  ) {
+    super(message ?? code);
+    this.name = 'PlatformException';
+  }
+}
+
+/** No handler answered the call (the platform side is missing). */
+export class MissingPluginException extends Error {
+  constructor(channel: string, method: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginException';
+  }
+}
+
+export interface MethodChannel {
+  readonly name: string;
+  /** Resolves with the decoded reply (null for a missing reply); rejects with PlatformException. */
+  invokeMethod(method: string, args?: ChannelValue): Promise<ChannelValue>;
+}
+
+export interface PlatformChannels {
+  readonly wallpaper: MethodChannel;
+  readonly share: MethodChannel;
+  readonly urlLauncher: MethodChannel;
+  readonly tracking: MethodChannel;
+  readonly analytics: MethodChannel;
+}
+
+// ---- Failures the app tells apart ------------------------------------------------------------
+
+/** The operation gave up waiting (in the browser: an abort by time-out). */
+export class TimeoutFailure extends Error {
+  override name = 'TimeoutFailure';
+}
+
+/** The network could not be reached (in the browser: a failed fetch, or the browser is offline). */
+export class SocketFailure extends Error {
+  override name = 'SocketFailure';
+}
+
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof TimeoutFailure || error instanceof SocketFailure;
+}
+
+// ---- Storage ---------------------------------------------------------------------------------
+
+/** Typed key-value preferences. A stored value of another type reads as absent. */
+export interface Preferences {
+  getBool(key: string): Promise<boolean | null>;
+  getInt(key: string): Promise<number | null>;
+  getString(key: string): Promise<string | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The platform's temporary directory and file writing. Paths are absolute ("/tmp/x.png"). */
+export interface TemporaryFiles {
+  getTemporaryDirectory(): Promise<string>;
+  /** Creates the file if needed and replaces its content. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+}
+
+/** The app's bundled assets (pictures and their renditions). */
+export interface AssetBundle {
+  /** The encoded bytes of an asset; rejects with SocketFailure when the network is down. */
+  load(assetPath: string): Promise<Uint8Array>;
+  /** A URL the document can show the asset by. */
+  url(assetPath: string): string;
+}
+
+// ---- Device state ----------------------------------------------------------------------------
+
+export type ConnectivityKind = 'wifi' | 'mobile' | 'none';
+
+export interface Connectivity {
+  current(): ConnectivityKind;
+  onChange(listener: (kind: ConnectivityKind) => void): Unsubscribe;
+}
+
+export interface HostLookup {
+  /**
+   * The raw addresses of `host`, or rejects with SocketFailure. The browser cannot resolve names:
+   * its implementation answers one non-empty address when a small request to the host got through.
+   */
+  lookup(host: string): Promise<readonly Uint8Array[]>;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface AppLifecycle {
+  onChange(listener: (state: LifecycleState) => void): Unsubscribe;
+}
+
+export type OperatingSystem = 'android' | 'ios' | 'web';
+
+export interface DeviceInfo {
+  readonly os: OperatingSystem;
+  /** Android API level; null on other systems. */
+  androidSdkLevel(): Promise<number | null>;
+  /** The screen (the app's phone-width column), logical px. */
+  screenSize(): { width: number; height: number };
+}
+
+export interface FrameScheduler {
+  /** Runs `callback` once after the next frame has been drawn. */
+  afterNextFrame(callback: () => void): void;
+}
+
+export interface Clock {
+  /** ms since the Unix epoch. */
+  now(): number;
+}
+
+export interface ConsoleSink {
+  log(line: string): void;
+}
+
+// ---- Network ---------------------------------------------------------------------------------
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+export interface HttpClient {
+  /** A plain GET with no extra headers; rejects with SocketFailure or TimeoutFailure. */
+  get(url: string): Promise<HttpResponse>;
+}
+
+// ---- Ads -------------------------------------------------------------------------------------
+
+export interface AdRequest {
+  readonly nonPersonalizedAds: boolean;
+  readonly keywords: readonly string[];
+  readonly contentUrl: string | null;
+}
+
+export interface AdapterStatus {
+  readonly name: string;
+  readonly description: string;
+}
+
+export interface FullScreenCallbacks {
+  onImpression?(): void;
+  onDismissed?(): void;
+  onFailedToShow?(error: Error): void;
+  onShown?(): void;
+  onClicked?(): void;
+}
+
+export interface InterstitialAd {
+  setCallbacks(callbacks: FullScreenCallbacks): void;
+  show(): void;
+  dispose(): void;
+}
+
+export interface BannerListener {
+  onLoaded?(): void;
+  onFailedToLoad?(error: Error): void;
+  onImpression?(): void;
+  onOpened?(): void;
+  onClosed?(): void;
+}
+
+export interface BannerAd {
+  /** Shows the banner inside `host` (an element of exactly the banner's size) and loads it. */
+  attach(host: HTMLElement): void;
+  dispose(): void;
+}
+
+export interface AdClient {
+  initialize(): Promise<readonly AdapterStatus[]>;
+  /** Resolves with the loaded ad; rejects when it failed to load. */
+  loadInterstitial(unitId: string, request: AdRequest): Promise<InterstitialAd>;
+  createBanner(
+    unitId: string,
+    size: { width: number; height: number },
+    request: AdRequest,
+    listener: BannerListener,
+  ): BannerAd;
+}
+
+// ---- Push ------------------------------------------------------------------------------------
+
+export interface OpenedNotification {
+  readonly notification: { readonly launchUrl: string | null };
+}
+
+export interface PushClient {
+  setAppId(appId: string): Promise<void>;
+  setNotificationOpenedHandler(handler: (result: OpenedNotification) => void): void;
+}
+
+// ---- Crash reports ---------------------------------------------------------------------------
+
+export interface CrashEvent {
+  tags?: Record<string, string>;
+  [key: string]: unknown;
+}
+
+export interface CrashReporterOptions {
+  readonly dsn: string;
+  readonly release: string;
+  /** Called with the event and the capture's hint; returns the event to send. */
+  readonly beforeSend: (event: CrashEvent, hint: unknown) => CrashEvent | null;
+}
+
+export interface CrashReporter {
+  init(options: CrashReporterOptions): Promise<void>;
+  setUser(userId: string): void;
+  setTag(key: string, value: string): void;
+  captureException(error: unknown): Promise<void>;
+  addBreadcrumb(crumb: { category: string; message: string; data?: Record<string, string | null> }): void;
+}
+
+// ---- Reviews ---------------------------------------------------------------------------------
+
+export interface StoreReview {
+  /** Whether the system's own review request is available (iOS). */
+  isSystemReviewAvailable(): Promise<boolean>;
+  requestSystemReview(): Promise<void>;
+}
+
+// ---- The whole platform ----------------------------------------------------------------------
+
+export interface Platform {
+  readonly channels: PlatformChannels;
+  readonly preferences: Preferences;
+  readonly files: TemporaryFiles;
+  readonly assets: AssetBundle;
+  readonly connectivity: Connectivity;
+  readonly hostLookup: HostLookup;
+  readonly lifecycle: AppLifecycle;
+  readonly device: DeviceInfo;
+  readonly frames: FrameScheduler;
+  readonly clock: Clock;
+  readonly console: ConsoleSink;
+  readonly http: HttpClient;
+  readonly adClient: AdClient;
+  readonly pushClient: PushClient;
+  readonly crashReporter: CrashReporter;
+  readonly storeReview: StoreReview;
+  /** Uniform in [0, 1); injectable so tests fix it. */
+  readonly random: () => number;
+}
