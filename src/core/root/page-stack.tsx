@@ -1,0 +1,42 @@
+// Renders the navigator's pages. Covered pages stay mounted (keeping their state and scroll
+// position) but are hidden and inert; only the top page is seen and reachable.
+
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { PageProvider, type PageInfo } from './app-context';
+import type { Navigator } from './navigator';
+import type { RouteEntry } from './navigator-types';
+
+function Page(props: { entry: RouteEntry; isTop: boolean; navigator: Navigator }) {
+  const { entry, isTop, navigator } = props;
+  const registerBackHandler = useCallback(
+    (handler: () => boolean) => navigator.registerBackHandler(entry.key, handler),
+    [navigator, entry.key],
+  );
+  const page = useMemo<PageInfo>(() => ({ isTop, registerBackHandler }), [isTop, registerBackHandler]);
+  const content = useMemo(() => entry.route.build(), [entry]);
+  return (
+    <div
+      className={isTop ? 'app-page app-page--top' : 'app-page app-page--covered'}
+      data-route={entry.route.name ?? ''}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+    >
+      <PageProvider page={page}>{content}</PageProvider>
+    </div>
+  );
+}
+
+export function PageStack(props: { navigator: Navigator }) {
+  const { navigator } = props;
+  const stack = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.stack,
+  );
+  return (
+    <div className="app-pages">
+      {stack.map((entry, index) => (
+        <Page key={entry.key} entry={entry} isTop={index === stack.length - 1} navigator={navigator} />
+      ))}
+    </div>
+  );
+}
