@@ -28,7 +28,7 @@ export class Navigator implements AppNavigator {
   private readonly detach: () => void;
 
   constructor(
-    private readonly routeTable: () => RouteTable,
+    private routeTable: RouteTable,
     initialRoute: string,
     private readonly history: HistoryPort,
     private readonly observers: readonly NavigatorObserver[],
@@ -37,6 +37,11 @@ export class Navigator implements AppNavigator {
     history.replaceDepth(0);
     this.detach = history.onPop((depth) => this.onHistoryPop(depth));
     for (const observer of observers) observer.didPush(this.entries[0]!.route, null);
+  }
+
+  /** The root rebuilds its table on every build; pages already pushed keep their builders. */
+  setRouteTable(table: RouteTable): void {
+    this.routeTable = table;
   }
 
   get stack(): readonly RouteEntry[] {
@@ -113,7 +118,7 @@ export class Navigator implements AppNavigator {
   }
 
   private named(name: string): PageRoute {
-    const build = this.routeTable().get(name);
+    const build = this.routeTable.get(name);
     if (build === undefined) throw new Error(`Could not find a route named "${name}" in the route table`);
     return { name, build };
   }

@@ -1,0 +1,1 @@
+export function contentSecurityPolicy(connect?: readonly string[]): string;

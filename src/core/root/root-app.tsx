@@ -1,0 +1,79 @@
+// The root of the user interface: provides the configuration and services, builds the route table
+// from the catalogue, shows the navigator's pages under the base theme.
+
+import { CssBaseline, ThemeProvider, type Theme } from '@mui/material';
+import { useMemo, useState, type ReactNode } from 'react';
+import type { AppConfig } from '../config/records';
+import type { Settings } from '../config/settings';
+import type { Platform } from '../../platform/services';
+import type { ActivityOpener } from './activity-opener';
+import { AppServicesProvider, NavigatorProvider, type AppServices } from './app-context';
+import { breadcrumbObserver, currentRouteObserver } from './current-route-observer';
+import { ErrorBoundary } from './error-boundary';
+import { Navigator, type HistoryPort, type RouteTable } from './navigator';
+import { PageStack } from './page-stack';
+import type { RootState } from './root-state';
+import { buildRouteTable, type ScreenBuilders } from './route-table';
+
+export interface RootAppProps {
+  readonly config: AppConfig;
+  readonly settings: Settings;
+  readonly platform: Platform;
+  readonly opener: ActivityOpener;
+  readonly rootState: RootState;
+  readonly screens: ScreenBuilders;
+  readonly history: HistoryPort;
+  /** The base theme, mapped onto the toolkit; the same in light and dark system mode. */
+  readonly theme: Theme;
+  readonly onScreenBuilt: () => void;
+  readonly reportError: (error: unknown) => void;
+  /** Providers of the feature layers (ads), wrapped around the pages. */
+  readonly wrap?: (children: ReactNode) => ReactNode;
+  /** Root-level overlays (the rating prompt's dialog). */
+  readonly overlays?: ReactNode;
+}
+
+export function RootApp(props: RootAppProps) {
+  const { config, platform, rootState } = props;
+  const routeTable: RouteTable = buildRouteTable(config.activities, props.screens);
+  const [navigator] = useState(() => {
+    const created = new Navigator(routeTable, config.initialRoute, props.history, [
+      currentRouteObserver(rootState.currentRoute),
+      breadcrumbObserver((crumb) => platform.crashReporter.addBreadcrumb(crumb)),
+    ]);
+    rootState.navigatorKey.current = created;
+    return created;
+  });
+  navigator.setRouteTable(routeTable);
+
+  const services = useMemo<AppServices>(
+    () => ({
+      config,
+      settings: props.settings,
+      platform,
+      opener: props.opener,
+      currentRoute: rootState.currentRoute,
+      onScreenBuilt: props.onScreenBuilt,
+    }),
+    [config, props.settings, platform, props.opener, rootState.currentRoute, props.onScreenBuilt],
+  );
+  const wrap = props.wrap ?? ((children: ReactNode) => children);
+
+  return (
+    <ThemeProvider theme={props.theme}>
+      <CssBaseline />
+      <AppServicesProvider services={services}>
+        <NavigatorProvider navigator={navigator}>
+          <ErrorBoundary report={props.reportError}>
+            {wrap(
+              <>
+                <PageStack navigator={navigator} />
+                {props.overlays}
+              </>,
+            )}
+          </ErrorBoundary>
+        </NavigatorProvider>
+      </AppServicesProvider>
+    </ThemeProvider>
+  );
+}
