@@ -1,0 +1,40 @@
+// Journeys through the app that many tests share.
+
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export const ROUTES = {
+  enter: '/dashboard_1634153104_b35e6345e3',
+  main: '/dashboard_1609936448_1e925f97ae',
+  recent: '/photogallery_1609938147_ff53c9ad04',
+  random: '/photogallery_1619647957_ac05cb3947',
+  popular: '/photogallery_1634151656_30eee7f6ae',
+  about: '/about',
+} as const;
+
+/** The page on top of the navigator. */
+export function topPage(page: Page) {
+  return page.locator('.app-page--top');
+}
+
+export async function expectTopRoute(page: Page, route: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+}
+
+/** From the start picture, taps through to the main dashboard. */
+export async function openMainDashboard(page: Page): Promise<void> {
+  await expectTopRoute(page, ROUTES.enter);
+  await topPage(page).getByRole('button', { name: 'Dashboard button' }).click();
+  await expectTopRoute(page, ROUTES.main);
+}
+
+/** From the main dashboard, opens a gallery by its tile. */
+export async function openGallery(page: Page, title: 'Recent' | 'Random' | 'Popular'): Promise<void> {
+  await topPage(page).getByRole('button', { name: title, exact: true }).click();
+  await expectTopRoute(page, ROUTES[title.toLowerCase() as 'recent' | 'random' | 'popular']);
+}
+
+/** Taps the picture tile of that title in the open gallery. */
+export async function openPicture(page: Page, title: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: title, exact: true }).click();
+}
