@@ -2,16 +2,31 @@ import react from '@vitejs/plugin-react';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './scripts/build/csp-plugin';
 import { launchScreenPlugin } from './scripts/build/launch-screen-plugin';
+import { webManifest } from './scripts/build/web-manifest';
 
 const root = import.meta.dirname;
+const renditionsFile = resolve(root, 'src/core/config/generated/renditions.json');
 
 export default defineConfig({
   plugins: [
     react(),
-    launchScreenPlugin(resolve(root, 'src/core/config/generated/renditions.json')),
+    launchScreenPlugin(renditionsFile),
     cspPlugin(process.env),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: webManifest(renditionsFile),
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,woff,woff2,ttf,png,jpg,jpeg,webp,svg,ico,webmanifest}'],
+        // The original pictures are precached too: they are what cropping and sharing use.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      },
+    }),
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
