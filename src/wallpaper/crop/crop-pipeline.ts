@@ -1,0 +1,37 @@
+// One crop from encoded bytes to PNG bytes: read the orientation, decode the stored layout, turn it
+// upright by the app's rule, map the frame to picture pixels and encode that region.
+
+import { mapFrameToPicture } from './crop-mapping';
+import type { CropWorkerReply, CropWorkerRequest } from './crop-protocol';
+import { patchOrientationToOne, readExifOrientation, uprightTurns } from './exif-orientation';
+import { encodePng } from './png-encoder';
+import type { RgbaImage } from './rgba-image';
+import { rotateClockwise } from './rotate';
+
+/** Decodes encoded picture bytes to their pixels as stored, applying no orientation of its own. */
+export type PictureDecoder = (bytes: Uint8Array, mimeType: string) => Promise<RgbaImage>;
+
+export async function cropToPng(request: CropWorkerRequest, decode: PictureDecoder): Promise<Uint8Array> {
+  const bytes = new Uint8Array(request.bytes);
+  const orientation = readExifOrientation(bytes);
+  // Decoders that honour the tag themselves must see 1, or the turn below would be applied twice.
+  const stored = await decode(patchOrientationToOne(bytes), request.mimeType);
+  const upright = rotateClockwise(stored, uprightTurns(orientation));
+  return encodePng(upright, mapFrameToPicture(request.frame, request.display, upright));
+}
+
+/** The worker's reply to one request, with the buffers to transfer; failures become `cropFailed`. */
+export async function answerCropRequest(
+  request: CropWorkerRequest,
+  decode: PictureDecoder,
+): Promise<{ reply: CropWorkerReply; transfer: Transferable[] }> {
+  try {
+    const png = await cropToPng(request, decode);
+    // encodePng returns an array over a buffer of exactly its own bytes.
+    const buffer = png.buffer as ArrayBuffer;
+    return { reply: { kind: 'cropDone', png: buffer }, transfer: [buffer] };
+  } catch (error) {
+    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    return { reply: { kind: 'cropFailed', message }, transfer: [] };
+  }
+}
