@@ -1,0 +1,182 @@
+// The client of the builder platform's ad configuration service: pings for the remote ad settings
+// (at creation, on every return to the foreground, and 30 minutes after each ping) and reports
+// signed interstitial impressions. No failure reaches the user: each goes to the console.
+
+import type { AdServiceSettings } from '../core/config/records';
+import type { AppLifecycle, Clock, ConsoleSink, HttpClient, LifecycleState } from '../platform/services';
+import { decodeBody } from './body-text';
+import { InstanceSlot } from './instance-slot';
+import { applyPingAnswer, type PingAnswerTarget } from './ping-answer';
+import { QueuedStream } from './queued-stream';
+import { buildServiceUrl } from './service-url';
+import { signEvent } from './signature';
+import { systemTimers, type Timers } from './timers';
+
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+/** ms */
+export const REFRESH_INTERVAL_MS = 30 * 60 * 1000;
+/** The ad network whose switch the interstitials consult, and the one impressions are reported for. */
+export const ADMOB_NETWORK = 'admob';
+
+/** The process-wide instance; "No initialized" before start-up creates it. */
+export const adConfigServiceSlot = new InstanceSlot<AdConfigService>();
+
+/** What the service steers on the interstitial side. */
+export interface MinIntervalTarget {
+  /** ms */
+  setMinInterval(intervalMs: number): void;
+}
+
+export interface AdConfigServiceDeps {
+  readonly settings: AdServiceSettings;
+  readonly interstitials: MinIntervalTarget;
+  readonly http: HttpClient;
+  readonly console: ConsoleSink;
+  readonly clock: Clock;
+  /** Uniform in [0, 1). */
+  readonly random: () => number;
+  readonly lifecycle: AppLifecycle;
+  readonly timers?: Timers;
+  /** Where the instance registers itself; the process-wide slot unless a test passes its own. */
+  readonly slot?: InstanceSlot<AdConfigService>;
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export class AdConfigService {
+  private launch = true;
+  private returned = false;
+  private enabled = true;
+  /** Per ad network on/off; nothing in this app fills it. */
+  private readonly networkSwitches = new Map<string, boolean>();
+  private cancelRefresh: (() => void) | null = null;
+  private readonly timers: Timers;
+  /** Each splash delay drawn from a ping answer, in the service's own unit. */
+  readonly splashDelays = new QueuedStream<number>();
+
+  private constructor(private readonly deps: AdConfigServiceDeps) {
+    this.timers = deps.timers ?? systemTimers;
+  }
+
+  /** Creates the service, registers it, follows the app's lifecycle and starts the first ping. */
+  static create(deps: AdConfigServiceDeps): AdConfigService {
+    const service = new AdConfigService(deps);
+    (deps.slot ?? adConfigServiceSlot).set(service);
+    // The service lives as long as the process, so this subscription is never released.
+    deps.lifecycle.onChange((state) => service.onLifecycleChange(state));
+    void service.ping();
+    return service;
+  }
+
+  get launchFlag(): boolean {
+    return this.launch;
+  }
+
+  get returnedFlag(): boolean {
+    return this.returned;
+  }
+
+  get adsEnabled(): boolean {
+    return this.enabled;
+  }
+
+  get refreshTimerArmed(): boolean {
+    return this.cancelRefresh !== null;
+  }
+
+  isNetworkEnabled(network: string): boolean {
+    return this.enabled && (this.networkSwitches.get(network) ?? true);
+  }
+
+  onLifecycleChange(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.returned = true;
+      this.cancelRefreshTimer();
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  /** Completes normally whatever happens to the request; always arms the next refresh. */
+  async ping(): Promise<void> {
+    const { console, http, settings } = this.deps;
+    try {
+      const url = buildServiceUrl(settings.serviceAddress, PING_PATH, this.consumePingQuery());
+      console.log('Ping url -> ' + url);
+      const response = await http.get(url);
+      const parsed: unknown = JSON.parse(decodeBody(response.body, response.contentType));
+      console.log('Ping answer -> ' + JSON.stringify(parsed));
+      applyPingAnswer(parsed, this.answerTarget, this.deps.random);
+    } catch (error) {
+      console.log('Ping failed: ' + describeError(error));
+    }
+    this.armRefreshTimer();
+  }
+
+  /** Completes normally whatever happens to the request. */
+  async reportImpression(): Promise<void> {
+    const { console, http, settings, clock } = this.deps;
+    try {
+      const time = String(Math.trunc(clock.now()));
+      const message = `${settings.serviceAppId}:${time}:${ADMOB_NETWORK}:i`;
+      const signature = await signEvent(settings.signingKey, message);
+      const url = buildServiceUrl(settings.serviceAddress, EVENT_PATH, [
+        ['_v', '3'],
+        ['a', settings.serviceAppId],
+        ['n', ADMOB_NETWORK],
+        ['e', 'i'],
+        ['t', time],
+        ['_s', signature],
+      ]);
+      console.log('Report url -> ' + url);
+      await http.get(url);
+    } catch (error) {
+      console.log('Report failed: ' + describeError(error));
+    }
+  }
+
+  closeSplashDelays(): void {
+    this.splashDelays.close();
+  }
+
+  /** The ping's query; the launch and return flags are cleared as they are read. */
+  private consumePingQuery(): [string, string][] {
+    const launch = this.launch;
+    this.launch = false;
+    const returned = this.returned;
+    this.returned = false;
+    return [
+      ['_v', '3'],
+      ['a', this.deps.settings.serviceAppId],
+      ['l', launch ? '1' : '0'],
+      ['f', returned ? '1' : '0'],
+      ['_cb', String(Math.trunc(this.deps.clock.now()))],
+    ];
+  }
+
+  private readonly answerTarget: PingAnswerTarget = {
+    setAdsEnabled: (enabled) => {
+      this.enabled = enabled;
+    },
+    setMinInterval: (intervalMs) => this.deps.interstitials.setMinInterval(intervalMs),
+    addSplashDelay: (delay) => this.splashDelays.add(delay),
+  };
+
+  // Only the newest timer is kept: an older one still armed (a resume without a pause before it)
+  // is cancelled, so that a later pause really stops the refreshes.
+  private armRefreshTimer(): void {
+    this.cancelRefreshTimer();
+    this.cancelRefresh = this.timers.start(() => {
+      this.cancelRefresh = null;
+      void this.ping();
+    }, REFRESH_INTERVAL_MS);
+  }
+
+  private cancelRefreshTimer(): void {
+    this.cancelRefresh?.();
+    this.cancelRefresh = null;
+  }
+}
