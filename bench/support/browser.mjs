@@ -1,0 +1,49 @@
+// Shared pieces of the benchmarks: the built app served on 127.0.0.1, Chromium at phone size with
+// CPU throttling, medians and ratio lines.
+import { chromium } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { startStaticServer } from '../../scripts/serve.mjs';
+
+export const PHONE = { width: 412, height: 915 };
+export const CPU_THROTTLE = 4;
+
+export async function serveBuild(dir = process.env.BENCH_DIST ?? 'dist') {
+  if (!existsSync(`${dir}/index.html`)) throw new Error(`No build in ${dir}/: run npm run build first`);
+  return startStaticServer({ dir, port: 0 });
+}
+
+export async function launchBrowser() {
+  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args });
+}
+
+/** A fresh context and page at phone size, with the CPU slowed down by CPU_THROTTLE. */
+export async function phonePage(browser, { throttle = CPU_THROTTLE, serviceWorkers = 'block' } = {}) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    serviceWorkers,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** One printed line: the app's figure, the baseline's, and their ratio. */
+export function ratioLine(name, app, baseline, unit = 'ms') {
+  const ratio = baseline > 0 ? (app / baseline).toFixed(2) : 'n/a';
+  return `${name}: app ${app.toFixed(1)} ${unit} | baseline ${baseline.toFixed(1)} ${unit} | ratio ${ratio}`;
+}
+
+export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
