@@ -1,7 +1,7 @@
 // The URL launcher channel's browser side: opens web pages in a new tab and e-mail addresses in the
 // system's mail app, and records each launch for the simulated device page.
 
-import { PlatformException, type ChannelValue } from '../services';
+import { textArgument } from './channel-arguments';
 import { MethodNotImplemented, type ChannelHandler } from './channel-host';
 import type { DeviceStore } from './device-store';
 
@@ -45,27 +45,15 @@ export function createUrlLauncherHandler(dependencies: UrlLauncherDependencies):
   return async (method, args) => {
     switch (method) {
       case 'canLaunch':
-        return launchableUrl(urlArgument(args)) !== null;
+        return launchableUrl(textArgument(args, 'url')) !== null;
       case 'launch': {
-        const url = launchableUrl(urlArgument(args));
+        const url = launchableUrl(textArgument(args, 'url'));
         return url !== null && launch(url);
       }
       default:
         throw new MethodNotImplemented(method);
     }
   };
-}
-
-function urlArgument(args: ChannelValue): string {
-  const url =
-    args instanceof Map
-      ? args.get('url')
-      : typeof args === 'object' && args !== null && !Array.isArray(args) && !(args instanceof Uint8Array)
-        ? (args as { readonly [key: string]: ChannelValue }).url
-        : undefined;
-  if (typeof url !== 'string')
-    throw new PlatformException('ARGUMENT_ERROR', 'The argument "url" must be text');
-  return url;
 }
 
 function clickLink(document: Document, url: string): void {

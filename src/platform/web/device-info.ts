@@ -1,0 +1,20 @@
+// Device information in the browser: an operating system of its own, and the app's phone-width column as the screen.
+
+import type { DeviceInfo } from '../services';
+
+/** The widest the app's centred column grows on a larger window, logical px. */
+export const APP_COLUMN_MAX_WIDTH = 480;
+
+export interface DeviceInfoOptions {
+  readonly window?: Pick<Window, 'innerWidth' | 'innerHeight'>;
+}
+
+export function createDeviceInfo(options: DeviceInfoOptions = {}): DeviceInfo {
+  const view = options.window ?? window;
+  return {
+    // Neither 'android' nor 'ios', even on a phone's browser: those values switch on native ad behaviour.
+    os: 'web',
+    androidSdkLevel: async () => null,
+    screenSize: () => ({ width: Math.min(view.innerWidth, APP_COLUMN_MAX_WIDTH), height: view.innerHeight }),
+  } satisfies DeviceInfo;
+}
