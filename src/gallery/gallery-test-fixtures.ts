@@ -14,7 +14,7 @@ const RENDITION: Rendition = {
   screen: 'screen/file.jpg',
   screenWidth: 1080,
   screenHeight: 1920,
-  placeholder: '1QcSHQRnh493V4dIh4eXh1h4kJUI',
+  placeholder: 'aIgKNxRwd3dziHiHiHiIeIh3J/d4j4gH',
 };
 
 export function picture(number: number): PictureItem {

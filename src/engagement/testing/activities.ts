@@ -1,0 +1,53 @@
+// Small hand-built catalogue entries for tests that need activities by id.
+
+import type { ActivityEntry, ContentCatalogue, DashboardDescriptor } from '../../core/config/records';
+import type { AppNavigator, PageRoute, RouteEntry } from '../../core/root/navigator-types';
+
+export function dashboardEntry(id: string, title = id): ActivityEntry {
+  const descriptor: DashboardDescriptor = {
+    kind: 'dashboard',
+    id,
+    icon: { codePoint: 0xe88a, fontFamily: 'MaterialIcons' },
+    title,
+    keywords: [],
+    navigationButton: 'none',
+    showTitle: false,
+    appBarActions: [],
+    theme: null,
+    backgroundImage: null,
+    bannersEnabled: false,
+    bannerPlacements: [],
+    interstitialPlacements: [],
+    requiredPermissions: [],
+    searchEnabled: false,
+    headerContent: null,
+    expandedHeaderHeight: 110,
+    tileRefs: [],
+    columnCount: 2,
+  };
+  return { tiles: new Map(), descriptor };
+}
+
+export function catalogueOf(...entries: ActivityEntry[]): ContentCatalogue {
+  return entries;
+}
+
+/** A navigator that only records the route names pushed on it. */
+export function recordingNavigator(): AppNavigator & { readonly pushed: string[] } {
+  const pushed: string[] = [];
+  const stack: RouteEntry[] = [];
+  return {
+    pushed,
+    stack,
+    pushNamed(route: string) {
+      pushed.push(route);
+    },
+    push(route: PageRoute) {
+      pushed.push(route.name ?? '(unnamed)');
+    },
+    pop() {
+      pushed.push('(pop)');
+    },
+    subscribe: () => () => {},
+  };
+}

@@ -1,0 +1,196 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ActivityDescriptor } from '../core/config/records';
+import { setDebugLogSink, type DebugSink } from '../core/startup/debug-log';
+import { SocketFailure } from '../platform/services';
+import { GalleryBody } from './gallery-body';
+import { pictureList, settle } from './gallery-test-fixtures';
+import { countingList, galleryOf, testApp } from './gallery-test-app';
+
+/** Resize observers that the test fires by hand, as a rotation would. */
+const observers = new Set<() => void>();
+class ManualResizeObserver {
+  constructor(private readonly callback: () => void) {}
+  observe() {
+    observers.add(this.callback);
+  }
+  unobserve() {}
+  disconnect() {
+    observers.delete(this.callback);
+  }
+}
+const resizeAll = () => act(() => observers.forEach((callback) => callback()));
+
+let logged: string[];
+let previousSink: DebugSink;
+beforeEach(() => {
+  logged = [];
+  previousSink = setDebugLogSink((line) => logged.push(line));
+  vi.stubGlobal('ResizeObserver', ManualResizeObserver);
+  // jsdom draws nothing; the placeholder then keeps to its average colour.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+});
+afterEach(() => {
+  cleanup();
+  observers.clear();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  setDebugLogSink(previousSink);
+});
+
+async function renderGallery(list: ReturnType<typeof countingList>) {
+  const app = testApp();
+  const gallery = galleryOf(list);
+  const view = render(app.wrap(<GalleryBody gallery={gallery} />));
+  await act(settle);
+  return { ...app, gallery, view };
+}
+
+const tiles = () =>
+  screen.queryAllByRole('button').filter((b) => /^IMG \(\d+\)$/.test(b.getAttribute('aria-label') ?? ''));
+const scroller = () => screen.getByRole('list').parentElement!;
+
+describe('GalleryBody', () => {
+  it('loads once when built and shows tiles named by their pictures’ titles', async () => {
+    const list = countingList([pictureList(3).items]);
+    await renderGallery(list);
+    expect(list.reads).toBe(1);
+    expect(tiles().map((tile) => tile.getAttribute('aria-label'))).toEqual([
+      'IMG (89)',
+      'IMG (88)',
+      'IMG (87)',
+    ]);
+    const image = tiles()[0]!.querySelector('img')!;
+    expect(image.getAttribute('src')).toBe('/assets/thumbs/file_89.webp');
+    expect(image).toHaveAttribute('loading', 'lazy');
+    expect(image).toHaveAttribute('decoding', 'async');
+  });
+
+  it('builds only the cells in view and a row more of a 50-picture gallery', async () => {
+    await renderGallery(countingList([pictureList(50).items]));
+    // A 360 x 640 screen shows two 360 px rows (with 4 px between them) and builds one more.
+    expect(tiles()).toHaveLength(3);
+    expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '50');
+  });
+
+  it('shows the empty gallery’s panel, and "Try again" loads again', async () => {
+    const list = countingList([[], pictureList(2).items]);
+    await renderGallery(list);
+    const panel = screen.getByRole('alert', { name: 'No pictures found' });
+    expect(panel).toHaveTextContent('No pictures have been added yet. Please, contact the developer.');
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    await act(settle);
+    expect(list.reads).toBe(2);
+    expect(tiles()).toHaveLength(2);
+  });
+
+  it('loads again when the screen size changes, and not when only its own box does', async () => {
+    const list = countingList([pictureList(3).items]);
+    const { device } = await renderGallery(list);
+    await resizeAll();
+    expect(list.reads).toBe(1);
+    device.size = { width: 640, height: 360 };
+    await resizeAll();
+    await act(settle);
+    expect(list.reads).toBe(2);
+    expect(tiles()).toHaveLength(2);
+  });
+
+  it('opens the viewer for the tapped picture through the opener, on an unnamed page', async () => {
+    const items = pictureList(3).items;
+    const { navigator, opener, gallery } = await renderGallery(countingList([items]));
+    const opened: ActivityDescriptor[] = [];
+    opener.addListener({ interceptNavigation: () => false, beforeNavigate: (d) => opened.push(d) });
+    fireEvent.click(screen.getByRole('button', { name: 'IMG (87)' }));
+    await act(settle);
+    expect(opened).toEqual([gallery]);
+    expect(navigator.pushed).toHaveLength(1);
+    expect(navigator.pushed[0]!.name).toBeNull();
+  });
+
+  it('logs the pagination trigger on a scroll that reaches the end, and only then', async () => {
+    await renderGallery(countingList([pictureList(3).items]));
+    const grid = scroller();
+    Object.defineProperty(grid, 'scrollHeight', { value: 1088, configurable: true });
+    Object.defineProperty(grid, 'clientHeight', { value: 600, configurable: true });
+    for (const top of [200, 488, 300]) {
+      grid.scrollTop = top;
+      fireEvent.scroll(grid);
+    }
+    expect(logged).toEqual(['onPaginationTriggered']);
+  });
+
+  it('refreshes on a pull from the top, and after a network failure offers "REFRESH" once the network is back', async () => {
+    const items = pictureList(3).items;
+    const list = countingList([items, new SocketFailure('offline'), items]);
+    const { connectivity } = await renderGallery(list);
+    const grid = scroller();
+    await act(async () => {
+      fireEvent.touchStart(grid, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(grid, { touches: [{ clientY: 200 }] });
+      fireEvent.touchMove(grid, { touches: [{ clientY: 260 }] });
+    });
+    expect(screen.getByRole('progressbar', { name: 'Pull to refresh' })).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.touchEnd(grid, { touches: [] });
+      await settle();
+    });
+    expect(list.reads).toBe(2);
+    // The refresh failed: the grid stays, with no notice yet.
+    expect(tiles()).toHaveLength(3);
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+
+    await act(async () => {
+      connectivity.change('wifi');
+      await settle();
+    });
+    expect(screen.getByText('Network connection restored')).toBeInTheDocument();
+    grid.scrollTop = 300;
+    fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    await act(settle);
+    expect(list.reads).toBe(3);
+    // A refresh starts from the top of the grid.
+    expect(grid.scrollTop).toBe(0);
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+  });
+
+  it('does not refresh on a pull that starts below the top, or that is too short', async () => {
+    const list = countingList([pictureList(3).items]);
+    await renderGallery(list);
+    const grid = scroller();
+    await act(async () => {
+      fireEvent.touchStart(grid, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(grid, { touches: [{ clientY: 140 }] });
+      fireEvent.touchEnd(grid, { touches: [] });
+      await settle();
+    });
+    // A gesture that starts down the grid and scrolls it back to the top keeps scrolling, even
+    // when it goes on downward from there.
+    grid.scrollTop = 50;
+    await act(async () => {
+      fireEvent.touchStart(grid, { touches: [{ clientY: 100 }] });
+      grid.scrollTop = 0;
+      fireEvent.touchMove(grid, { touches: [{ clientY: 300 }] });
+      fireEvent.touchMove(grid, { touches: [{ clientY: 400 }] });
+      fireEvent.touchEnd(grid, { touches: [] });
+      await settle();
+    });
+    expect(list.reads).toBe(1);
+  });
+
+  it('closes its holder when it goes away, ending a network watch', async () => {
+    const list = countingList([pictureList(3).items, new SocketFailure('offline')]);
+    const { connectivity, view } = await renderGallery(list);
+    const grid = scroller();
+    await act(async () => {
+      fireEvent.touchStart(grid, { touches: [{ clientY: 0 }] });
+      fireEvent.touchMove(grid, { touches: [{ clientY: 300 }] });
+      fireEvent.touchEnd(grid, { touches: [] });
+      await settle();
+    });
+    expect(connectivity.listenerCount).toBe(1);
+    view.unmount();
+    expect(connectivity.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,111 @@
+// The content of a gallery screen: owns the screen's holder, loads it with the screen's size on
+// every (re)build, shows the area for the current state and runs the one-off reactions to states.
+
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { GalleryDescriptor, PictureItem } from '../core/config/records';
+import { usePlatform, useSettings } from '../core/root/app-context';
+import { debugLog } from '../core/startup/debug-log';
+import { useHolderListener, useHolderState } from '../core/state/use-holder-state';
+import { ListContentSource } from './content-source';
+import { GalleryCubit } from './gallery-cubit';
+import { GalleryNoticeBar, noticeFor, type GalleryNotice } from './gallery-notices';
+import { GalleryStateView } from './gallery-state-view';
+import { GalleryTile } from './gallery-tile';
+import { NetworkWatch } from './network-watch';
+import { isPaginationTrigger, type ScrollPosition } from './pagination-trigger';
+import { RefreshIndicator, usePullToRefresh } from './pull-to-refresh';
+import { useScreenSize } from './use-screen-size';
+import { VirtualGrid } from './virtual-grid';
+import './gallery.css';
+
+/** Logical px between rows and between columns. */
+const GRID_SPACING = 4;
+
+/** The screen's own holder, closed when the screen goes away (and made anew if a remount finds it closed). */
+function useGalleryCubit(gallery: GalleryDescriptor): GalleryCubit {
+  const platform = usePlatform();
+  const { reachabilityHost } = useSettings();
+  const create = useCallback(
+    () =>
+      new GalleryCubit(
+        new ListContentSource(gallery.pictures),
+        new NetworkWatch({
+          connectivity: platform.connectivity,
+          hostLookup: platform.hostLookup,
+          host: reachabilityHost,
+        }),
+      ),
+    [gallery.pictures, platform, reachabilityHost],
+  );
+  const [cubit, setCubit] = useState(create);
+  useEffect(() => {
+    if (cubit.isClosed) {
+      setCubit(create());
+      return;
+    }
+    return () => cubit.close();
+  }, [cubit, create]);
+  return cubit;
+}
+
+export function GalleryBody({ gallery }: { gallery: GalleryDescriptor }) {
+  const cubit = useGalleryCubit(gallery);
+  const state = useHolderState(cubit);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize(areaRef);
+  const columns = gallery.gridColumns;
+
+  const load = useCallback(() => void cubit.load(screen, columns), [cubit, screen, columns]);
+  useEffect(load, [load]);
+
+  const [notice, setNotice] = useState<{ notice: GalleryNotice | null; serial: number }>({
+    notice: null,
+    serial: 0,
+  });
+  useHolderListener(cubit, (published) => {
+    if (published.kind === 'galleryRefreshing' && scrollerRef.current !== null)
+      scrollerRef.current.scrollTop = 0;
+    const next = noticeFor(published);
+    if (next !== null) setNotice((current) => ({ notice: next, serial: current.serial + 1 }));
+  });
+
+  const refresh = useCallback(() => cubit.refresh(), [cubit]);
+  const pull = usePullToRefresh(areaRef, scrollerRef, refresh);
+
+  const onScrollChange = useCallback(
+    (previousOffset: number, position: ScrollPosition) => {
+      if (!isPaginationTrigger(previousOffset, position)) return;
+      debugLog('onPaginationTriggered');
+      void cubit.paginate();
+    },
+    [cubit],
+  );
+
+  const grid = (items: readonly PictureItem[], footer: ReactNode) => (
+    <VirtualGrid
+      itemCount={items.length}
+      columns={columns}
+      spacing={GRID_SPACING}
+      scrollerRef={scrollerRef}
+      estimatedSize={screen}
+      label={`${gallery.title} pictures`}
+      renderCell={(index) => <GalleryTile items={items} index={index} gallery={gallery} />}
+      onScrollChange={onScrollChange}
+      footer={footer}
+    />
+  );
+
+  return (
+    <div ref={areaRef} className="gallery-area">
+      <GalleryStateView state={state} grid={grid} onTryAgain={load} />
+      <RefreshIndicator state={pull} />
+      <GalleryNoticeBar
+        notice={notice.notice}
+        serial={notice.serial}
+        onRefresh={() => void cubit.refresh()}
+        onDismiss={() => setNotice((current) => ({ ...current, notice: null }))}
+      />
+    </div>
+  );
+}

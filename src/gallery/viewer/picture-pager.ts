@@ -1,0 +1,203 @@
+// Adapter: photoswipe as the viewer's paged, zoomable picture view. Pages are 1.1 screen widths
+// apart, zoom runs from contained to twice covered, and every zoom change is reported to the shared
+// scale-state controller. Each page shows the screen-sized rendition first and the full picture
+// once it is zoomed past contained.
+
+import PhotoSwipe, { type SlideData, type ZoomLevelOption } from 'photoswipe';
+import 'photoswipe/style.css';
+import { ClickSequencer, type ClickPoint } from './click-sequencer';
+import { classifyZoom, doubleTapTarget, zoomForState, type ScaleStateController } from './scale-state';
+import { zoomLimits, type Extent, type ZoomLimits } from './zoom-limits';
+
+type Slide = NonNullable<PhotoSwipe['currSlide']>;
+type ZoomLevels = Slide['zoomLevels'];
+
+/** One page: the picture's URLs and its own size in picture pixels. */
+export interface PagerPicture {
+  readonly screenUrl: string;
+  readonly fullUrl: string;
+  /** Shown until the screen rendition has loaded (the grid's thumbnail, already in the cache). */
+  readonly placeholderUrl: string;
+  readonly width: number;
+  readonly height: number;
+  readonly title: string;
+}
+
+export interface PagerEvents {
+  /** A single tap or click on the picture. */
+  onTap(): void;
+  /** The pager moved to another page. */
+  onPageChange(index: number): void;
+  onEscape(): void;
+  /** Whether keys reach the pager now (false under a dialog or the crop view). */
+  acceptsKeys(): boolean;
+}
+
+export interface PagerOptions {
+  /** The element the pages fill; its size is the screen the zoom rule measures against. */
+  readonly host: HTMLElement;
+  readonly pictures: readonly PagerPicture[];
+  readonly startIndex: number;
+  readonly controller: ScaleStateController;
+  readonly events: PagerEvents;
+  /** The shared-element name of the start page, matching its grid tile. */
+  readonly startTransitionName: string;
+}
+
+/** The fraction of a screen width between neighbouring pages. */
+const PAGE_SPACING = 0.1;
+/** Zoom levels this much above contained count as zoomed (and load the full picture). */
+const ZOOMED_MARGIN = 1.001;
+
+function extentOf(point: { x?: number; y?: number } | null): Extent {
+  return { x: point?.x ?? 0, y: point?.y ?? 0 };
+}
+
+function limitsOf(levels: ZoomLevels): ZoomLimits {
+  return zoomLimits(extentOf(levels.panAreaSize), extentOf(levels.elementSize));
+}
+
+const containedZoom: ZoomLevelOption = (levels) => limitsOf(levels).contained;
+const coveredZoom: ZoomLevelOption = (levels) => limitsOf(levels).covered;
+const maximumZoom: ZoomLevelOption = (levels) => limitsOf(levels).maximum;
+
+export class PicturePager {
+  private readonly pswp: PhotoSwipe;
+  private readonly clicks: ClickSequencer;
+  private readonly releases: (() => void)[] = [];
+  /** Images already switched to the full picture. */
+  private readonly upgraded = new WeakSet<HTMLImageElement>();
+
+  constructor(private readonly options: PagerOptions) {
+    const { host, pictures, events, controller } = options;
+    this.clicks = new ClickSequencer(
+      () => events.onTap(),
+      (point) => this.doubleTap(point),
+    );
+    const dataSource: SlideData[] = pictures.map((picture) => ({
+      src: picture.screenUrl,
+      msrc: picture.placeholderUrl,
+      width: picture.width,
+      height: picture.height,
+      alt: picture.title,
+    }));
+    this.pswp = new PhotoSwipe({
+      dataSource,
+      index: options.startIndex,
+      appendToEl: host,
+      getViewportSizeFn: () => ({ x: host.clientWidth, y: host.clientHeight }),
+      spacing: PAGE_SPACING,
+      loop: false,
+      bgOpacity: 1,
+      showHideAnimationType: 'none',
+      initialZoomLevel: containedZoom,
+      secondaryZoomLevel: coveredZoom,
+      maxZoomLevel: maximumZoom,
+      tapAction: () => events.onTap(),
+      doubleTapAction: (point) => this.doubleTap(point),
+      imageClickAction: (point) => this.clicks.click(point),
+      bgClickAction: false,
+      closeOnVerticalDrag: false,
+      pinchToClose: false,
+      escKey: false,
+      arrowKeys: true,
+      trapFocus: false,
+      returnFocus: false,
+      clickToCloseNonZoomable: false,
+      mainClass: 'picture-pager',
+    });
+    const { pswp } = this;
+    // The toolkit never lets the minimum exceed one picture pixel per logical px; the rule says contained.
+    pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
+      zoomLevels.min = limitsOf(zoomLevels).contained;
+    });
+    pswp.on('zoomPanUpdate', ({ slide }) => this.zoomChanged(slide));
+    pswp.on('change', () => {
+      const slide = pswp.currSlide;
+      if (slide !== undefined) this.zoomChanged(slide);
+      this.setTransitionName(null);
+      events.onPageChange(pswp.currIndex);
+    });
+    pswp.on('keydown', (event) => {
+      if (!events.acceptsKeys()) {
+        event.preventDefault();
+        return;
+      }
+      if (event.originalEvent.key === 'Escape') {
+        event.preventDefault();
+        events.onEscape();
+      }
+    });
+    this.releases.push(
+      controller.onRequest((state) => {
+        const slide = pswp.currSlide;
+        if (slide === undefined) return;
+        slide.zoomTo(
+          zoomForState(state, limitsOf(slide.zoomLevels), slide.currZoomLevel),
+          undefined,
+          undefined,
+        );
+      }),
+    );
+    pswp.init();
+    // Its own role says "dialog"; here the pages are part of the screen, not a dialog over it.
+    pswp.element?.setAttribute('role', 'region');
+    pswp.element?.setAttribute('aria-label', 'Pictures');
+    this.setTransitionName(options.startTransitionName);
+  }
+
+  /** The page shown, with the fraction of the swipe under way (3.5: halfway from page 3 to 4). */
+  pagePosition(): number {
+    const { mainScroll, currIndex } = this.pswp;
+    if (mainScroll.slideWidth === 0) return currIndex;
+    return currIndex + (mainScroll.getCurrSlideX() - mainScroll.x) / mainScroll.slideWidth;
+  }
+
+  /** Follows a change of the host's size (the page column resized). */
+  resize(): void {
+    this.pswp.updateSize(true);
+  }
+
+  destroy(): void {
+    this.clicks.cancel();
+    for (const release of this.releases.splice(0)) release();
+    this.pswp.destroy();
+  }
+
+  private doubleTap(point: ClickPoint): void {
+    const slide = this.pswp.currSlide;
+    if (slide === undefined) return;
+    const limits = limitsOf(slide.zoomLevels);
+    const target = doubleTapTarget(classifyZoom(slide.currZoomLevel, limits));
+    slide.zoomTo(zoomForState(target, limits, slide.currZoomLevel), point, undefined);
+  }
+
+  private zoomChanged(slide: Slide): void {
+    if (slide !== this.pswp.currSlide) return;
+    const limits = limitsOf(slide.zoomLevels);
+    this.options.controller.report(classifyZoom(slide.currZoomLevel, limits));
+    if (slide.currZoomLevel > limits.contained * ZOOMED_MARGIN) this.showFullPicture(slide);
+  }
+
+  /** Swaps in the full picture once it has decoded, so that the page never blanks while it loads. */
+  private showFullPicture(slide: Slide): void {
+    const image = slide.content.element;
+    const picture = this.options.pictures[slide.index];
+    if (!(image instanceof HTMLImageElement) || picture === undefined || this.upgraded.has(image)) return;
+    this.upgraded.add(image);
+    const full = new Image();
+    full.src = picture.fullUrl;
+    full
+      .decode()
+      .then(() => {
+        if (image.isConnected) image.src = picture.fullUrl;
+      })
+      // The screen rendition stays: a sharper picture is a nicety, not something to report.
+      .catch(() => this.upgraded.delete(image));
+  }
+
+  private setTransitionName(name: string | null): void {
+    const container = this.pswp.currSlide?.container;
+    if (container !== undefined) container.style.viewTransitionName = name ?? '';
+  }
+}
