@@ -137,3 +137,15 @@ export function createMuiTheme(record: ThemeRecord): Theme {
   // Added after creation: createTheme deep-copies its options, and screens compare the record by identity.
   return Object.assign(theme, { app: { record } });
 }
+
+const themes = new WeakMap<ThemeRecord, Theme>();
+
+/** The MUI theme of a record, made once per record: records are shared for the whole run. */
+export function muiThemeFor(record: ThemeRecord): Theme {
+  let theme = themes.get(record);
+  if (theme === undefined) {
+    theme = createMuiTheme(record);
+    themes.set(record, theme);
+  }
+  return theme;
+}

@@ -1,0 +1,66 @@
+// The frame of every activity screen that is not a dashboard (galleries, About): the activity's
+// background, its app bar with the search overlay, a body that cross-fades between the content and
+// the search results, the drawer when configured, and the banner area as the bottom bar.
+
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { ActivityDescriptor } from '../core/config/records';
+import { useAppConfig, useScreenBuilt } from '../core/root/app-context';
+import { useHolderState } from '../core/state/use-holder-state';
+import { argbToCss, muiThemeFor } from '../core/theme/mui-theme';
+import { ActivityAppBar } from './frame/activity-app-bar';
+import { CrossFade } from './frame/cross-fade';
+import { PageBackground } from './frame/page-background';
+import { PageSearchProvider, usePageSearch } from './search/page-search';
+import { SearchResults } from './search/search-results';
+import './page-frame.css';
+
+export interface ActivityPageFrameProps {
+  readonly activity: ActivityDescriptor;
+  /** The activity's own screen; it fills the body. */
+  readonly children: ReactNode;
+  /**
+   * The bottom bar under the body. Slot for the banner area (`<BannerArea activity={activity} />`
+   * from src/ads/banner-area.tsx) until it is wired in here.
+   */
+  readonly bottomBar?: ReactNode;
+}
+
+function FrameBody({ activity, children, bottomBar }: ActivityPageFrameProps) {
+  const config = useAppConfig();
+  const record = activity.theme ?? config.baseTheme;
+  const { search } = usePageSearch();
+  const showResults = useHolderState(search).kind === 'searchResults';
+  // Every build of the body, including each one for a new search state, queues the after-build checks.
+  useScreenBuilt();
+  return (
+    <div className="activity-frame">
+      <PageBackground
+        color={argbToCss(record.colors.scaffoldBackgroundColor)}
+        image={activity.backgroundImage}
+      />
+      <ActivityAppBar
+        activity={activity}
+        record={record}
+        onQuery={(text) => search.query(text)}
+        onOpenDrawer={() => {}}
+      />
+      <main className="activity-frame__body">
+        <CrossFade showSecond={showResults} first={children} second={<SearchResults variant="frame" />} />
+      </main>
+      {bottomBar !== undefined && <div className="activity-frame__bottom-bar">{bottomBar}</div>}
+    </div>
+  );
+}
+
+export function ActivityPageFrame(props: ActivityPageFrameProps) {
+  const config = useAppConfig();
+  const record = props.activity.theme ?? config.baseTheme;
+  return (
+    <ThemeProvider theme={muiThemeFor(record)}>
+      <PageSearchProvider>
+        <FrameBody {...props} />
+      </PageSearchProvider>
+    </ThemeProvider>
+  );
+}

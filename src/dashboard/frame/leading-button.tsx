@@ -1,0 +1,53 @@
+// The toolbar's implied leading button: the back arrow on a page there is one to return to, the
+// menu button on a page with the drawer, nothing when the navigation button is "none".
+
+import { IconButton } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import type { IconRef, NavigationButtonKind } from '../../core/config/records';
+import { useNavigator } from '../../core/root/app-context';
+import { Glyph, MATERIAL_MENU } from '../../core/theme/glyph';
+
+const BACK_ARROW: IconRef = { codePoint: 0xe093, fontFamily: 'MaterialIcons' };
+/** Logical px. */
+const LEADING_ICON_SIZE = 24;
+const LEADING_PADDING = 8;
+
+/** Whether the navigator has a page below the top one. */
+export function useCanPop(): boolean {
+  const navigator = useNavigator();
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.stack.length > 1,
+  );
+}
+
+export interface LeadingButtonProps {
+  readonly navigationButton: NavigationButtonKind;
+  /** CSS colour of the icon. */
+  readonly color: string;
+  readonly onOpenDrawer: () => void;
+}
+
+export function LeadingButton({ navigationButton, color, onOpenDrawer }: LeadingButtonProps) {
+  const navigator = useNavigator();
+  const canPop = useCanPop();
+  if (navigationButton === 'none') return null;
+  const sx = { padding: `${LEADING_PADDING}px`, color };
+  if (navigationButton === 'drawer')
+    return (
+      <IconButton
+        className="app-bar__leading"
+        aria-label="Open navigation menu"
+        onClick={onOpenDrawer}
+        sx={sx}
+      >
+        <Glyph icon={MATERIAL_MENU} size={LEADING_ICON_SIZE} />
+      </IconButton>
+    );
+  if (!canPop) return null;
+  return (
+    <IconButton className="app-bar__leading" aria-label="Back" onClick={() => navigator.pop()} sx={sx}>
+      <Glyph icon={BACK_ARROW} size={LEADING_ICON_SIZE} mirrorInRtl />
+    </IconButton>
+  );
+}

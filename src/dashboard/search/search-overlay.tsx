@@ -1,0 +1,41 @@
+// The search field's box over the toolbar: revealed from the right to the full width while the
+// search is open, hidden while it is closed. The back action closes an open search first.
+
+import { useBackHandler } from '../../core/root/app-context';
+import { useHolderState } from '../../core/state/use-holder-state';
+import { argbToCss } from '../../core/theme/mui-theme';
+import type { ColorSchemeSpec } from '../../core/theme/theme-records';
+import { usePageSearch } from './page-search';
+import { SearchField } from './search-field';
+
+/** ms; the reveal runs on the ease curve in both directions. */
+export const SEARCH_REVEAL_MS = 400;
+
+export interface SearchOverlayProps {
+  readonly scheme: ColorSchemeSpec;
+  readonly onQuery: (text: string) => void;
+}
+
+export function SearchOverlay({ scheme, onQuery }: SearchOverlayProps) {
+  const { toggle } = usePageSearch();
+  const open = useHolderState(toggle).kind === 'searchFieldOpen';
+  useBackHandler(() => {
+    if (toggle.state.kind !== 'searchFieldOpen') return false;
+    toggle.closeSearch();
+    return true;
+  });
+  return (
+    <div
+      className={open ? 'search-overlay search-overlay--open' : 'search-overlay'}
+      style={{
+        transitionDuration: `${SEARCH_REVEAL_MS}ms`,
+        borderBottomColor: argbToCss(scheme.onBackground),
+      }}
+      aria-hidden={open ? undefined : true}
+      inert={!open}
+      data-testid="search-overlay"
+    >
+      <SearchField scheme={scheme} onQuery={onQuery} />
+    </div>
+  );
+}
