@@ -6,6 +6,7 @@ import type { GalleryDescriptor, PictureItem } from '../core/config/records';
 import { usePlatform, useSettings } from '../core/root/app-context';
 import { debugLog } from '../core/startup/debug-log';
 import { useHolderListener, useHolderState } from '../core/state/use-holder-state';
+import { usePageHolder } from '../dashboard/use-page-holder';
 import { ListContentSource } from './content-source';
 import { GalleryCubit } from './gallery-cubit';
 import { GalleryNoticeBar, noticeFor, type GalleryNotice } from './gallery-notices';
@@ -21,11 +22,10 @@ import './gallery.css';
 /** Logical px between rows and between columns. */
 const GRID_SPACING = 4;
 
-/** The screen's own holder, closed when the screen goes away (and made anew if a remount finds it closed). */
 function useGalleryCubit(gallery: GalleryDescriptor): GalleryCubit {
   const platform = usePlatform();
   const { reachabilityHost } = useSettings();
-  const create = useCallback(
+  return usePageHolder(
     () =>
       new GalleryCubit(
         new ListContentSource(gallery.pictures),
@@ -35,17 +35,7 @@ function useGalleryCubit(gallery: GalleryDescriptor): GalleryCubit {
           host: reachabilityHost,
         }),
       ),
-    [gallery.pictures, platform, reachabilityHost],
   );
-  const [cubit, setCubit] = useState(create);
-  useEffect(() => {
-    if (cubit.isClosed) {
-      setCubit(create());
-      return;
-    }
-    return () => cubit.close();
-  }, [cubit, create]);
-  return cubit;
 }
 
 export function GalleryBody({ gallery }: { gallery: GalleryDescriptor }) {

@@ -1,7 +1,7 @@
 // The screen of a photo-gallery activity: the gallery's grid inside the activity page frame.
 
-import type { ReactNode } from 'react';
 import type { GalleryDescriptor, PictureList } from '../core/config/records';
+import { ActivityPageFrame } from '../dashboard/activity-page-frame';
 import { GalleryBody } from './gallery-body';
 
 const listKeys = new WeakMap<PictureList, number>();
@@ -19,20 +19,8 @@ function pictureListKey(list: PictureList): number {
 
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
   return (
-    <InterimFrame activity={descriptor}>
+    <ActivityPageFrame activity={descriptor}>
       <GalleryBody key={pictureListKey(descriptor.pictures)} gallery={descriptor} />
-    </InterimFrame>
-  );
-}
-
-/** Title and body until the shared activity page frame is in place. */
-function InterimFrame({ activity, children }: { activity: GalleryDescriptor; children: ReactNode }) {
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <header style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-        {activity.title}
-      </header>
-      <main style={{ flex: 1, minHeight: 0 }}>{children}</main>
-    </div>
+    </ActivityPageFrame>
   );
 }

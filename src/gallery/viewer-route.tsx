@@ -33,10 +33,11 @@ function InterimViewer(props: {
   const item = props.items[props.startIndex];
   if (item === undefined) return null;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
+    <div style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff' }}>
+      <h1 style={{ position: 'absolute', margin: 16, fontSize: 20, zIndex: 1 }}>{item.title}</h1>
       <img
         src={assets.url(item.rendition.screen)}
-        alt={item.title}
+        alt=""
         style={{
           width: '100%',
           height: '100%',

@@ -1,0 +1,86 @@
+import { expect, test } from './support/fixtures';
+import {
+  expectVisibleTilesPainted,
+  galleryGrid,
+  galleryTiles,
+  galleryTitles,
+  pullToRefresh,
+  scrollGridToEnd,
+  tileNames,
+  type GalleryTitle,
+} from './support/gallery-journeys';
+import { ROUTES, expectTopRoute, openGallery, openMainDashboard, topPage } from './support/journeys';
+
+const GALLERIES: ReadonlyArray<readonly [GalleryTitle, number]> = [
+  ['Recent', 50],
+  ['Random', 39],
+  ['Popular', 44],
+];
+
+for (const [gallery, count] of GALLERIES) {
+  test(`${gallery} opens from its tile with its first pictures painted and scrolls to its last of ${count}`, async ({
+    app,
+  }) => {
+    const titles = galleryTitles(gallery);
+    expect(titles).toHaveLength(count);
+    await openMainDashboard(app);
+    await openGallery(app, gallery);
+
+    const built = await expectVisibleTilesPainted(app);
+    // Only the cells in view and a row around them exist, never the whole gallery.
+    expect(built).toBeLessThanOrEqual(4);
+    expect((await tileNames(app))[0]).toBe(titles[0]);
+    await app.screenshot({ path: `.cache/shots/gallery-${gallery.toLowerCase()}-top.png` });
+
+    await scrollGridToEnd(app);
+    await expect(galleryTiles(app).last()).toHaveAccessibleName(titles[count - 1]!);
+    await expectVisibleTilesPainted(app);
+    await app.screenshot({ path: `.cache/shots/gallery-${gallery.toLowerCase()}-end.png` });
+  });
+}
+
+test('a pull at the top of the grid refreshes it and ends in the same grid', async ({ app }) => {
+  await openMainDashboard(app);
+  await openGallery(app, 'Random');
+  await expectVisibleTilesPainted(app);
+  const before = await tileNames(app);
+
+  await pullToRefresh(app);
+  await expect(topPage(app).getByRole('progressbar', { name: 'Refreshing pictures' })).toHaveCount(0);
+  expect(await tileNames(app)).toEqual(before);
+  expect(await galleryGrid(app).evaluate((grid) => grid.scrollTop)).toBe(0);
+  await expectVisibleTilesPainted(app);
+});
+
+test('the back action returns to the dashboard where it was scrolled to', async ({ app }) => {
+  await openMainDashboard(app);
+  const popularTile = topPage(app).getByRole('button', { name: 'Popular', exact: true });
+  await popularTile.scrollIntoViewIfNeeded();
+  const scrolledBefore = await topPage(app).evaluate((page) =>
+    [...page.querySelectorAll('*')].map((element) => element.scrollTop).filter((top) => top > 0),
+  );
+  await openGallery(app, 'Popular');
+  await expectVisibleTilesPainted(app);
+
+  await app.goBack();
+  await expectTopRoute(app, ROUTES.main);
+  const scrolledAfter = await topPage(app).evaluate((page) =>
+    [...page.querySelectorAll('*')].map((element) => element.scrollTop).filter((top) => top > 0),
+  );
+  expect(scrolledAfter).toEqual(scrolledBefore);
+  await expect(popularTile).toBeInViewport();
+});
+
+test('tapping the third Recent tile opens the viewer on an unnamed page at "IMG (87)"', async ({ app }) => {
+  await openMainDashboard(app);
+  await openGallery(app, 'Recent');
+  await expectVisibleTilesPainted(app);
+  const third = galleryTiles(app).nth(2);
+  await expect(third).toHaveAccessibleName('IMG (87)');
+  await third.scrollIntoViewIfNeeded();
+  await third.click();
+
+  await expectTopRoute(app, '');
+  await expect(topPage(app).getByText('IMG (87)', { exact: true }).first()).toBeVisible();
+  await app.screenshot({ path: '.cache/shots/gallery-recent-viewer-2.png' });
+});
