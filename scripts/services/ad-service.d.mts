@@ -14,6 +14,18 @@ export interface AdServiceRecord {
   readonly reason?: string | null;
 }
 
+/** A ping answer as a control request sets it. */
+export interface PingAnswer {
+  /** Text as is, any other value as JSON. */
+  body?: unknown;
+  bodyBase64?: string;
+  /** null sends no content type. */
+  contentType?: string | null;
+  status?: number;
+  /** Only for requests with this user agent. */
+  userAgent?: string;
+}
+
 export interface AdService {
   readonly url: string;
   readonly port: number;
@@ -36,5 +48,7 @@ export function startAdService(options: {
   port?: number;
   signingKey: string;
   appId: string;
+  /** The answer every browser gets until a control request sets another (default `{}`). */
+  pingAnswer?: PingAnswer;
   onRecord?: (record: AdServiceRecord) => void;
 }): Promise<AdService>;

@@ -8,7 +8,8 @@
 //                                  the records of one browser
 //   POST /__control/ping-answer    { body?: string | JSON value, bodyBase64?, contentType?, status?,
 //                                  userAgent? }: the ping answer, for every browser or for one
-//   POST /__control/reset          { userAgent? }: forgets records and answers (of one browser)
+//   POST /__control/reset          { userAgent? }: forgets records and answers (of one browser); the
+//                                  common answer returns to the one the service started with
 //
 // Run directly (`node scripts/services/ad-service.mjs`) it listens on AD_SERVICE_PORT (4443) and
 // prints each request it records.
@@ -104,7 +105,18 @@ function sendJson(response, status, value, headers = {}) {
   response.end(JSON.stringify(value));
 }
 
-export async function startAdService({ host = '127.0.0.1', port = 0, signingKey, appId, onRecord } = {}) {
+/**
+ * `pingAnswer` is the answer every browser gets until a control request sets another, in the form
+ * of a control request's body (default `{}` as application/json).
+ */
+export async function startAdService({
+  host = '127.0.0.1',
+  port = 0,
+  signingKey,
+  appId,
+  pingAnswer,
+  onRecord,
+} = {}) {
   if (!LOOPBACK_HOSTS.has(host))
     throw new Error(`The ad service listens on the loopback interface only, not ${host}`);
   if (typeof signingKey !== 'string' || signingKey === '')
@@ -113,7 +125,8 @@ export async function startAdService({ host = '127.0.0.1', port = 0, signingKey,
 
   const records = [];
   const answers = new Map();
-  let defaultAnswer = DEFAULT_ANSWER;
+  const startAnswer = pingAnswer === undefined ? DEFAULT_ANSWER : answerFrom(pingAnswer);
+  let defaultAnswer = startAnswer;
 
   const record = (kind, request, url, extra = {}) => {
     const entry = {
@@ -182,7 +195,7 @@ export async function startAdService({ host = '127.0.0.1', port = 0, signingKey,
           }
         } else {
           answers.clear();
-          defaultAnswer = DEFAULT_ANSWER;
+          defaultAnswer = startAnswer;
           records.length = 0;
         }
         response.writeHead(204).end();

@@ -202,6 +202,23 @@ describe('ad service events', () => {
 });
 
 describe('startAdService', () => {
+  it('starts with the given common answer and returns to it on reset', async () => {
+    const own = await startAdService({
+      port: 0,
+      signingKey: SIGNING_KEY,
+      appId: APP_ID,
+      pingAnswer: { body: { isEnabled: false } },
+    });
+    try {
+      await call(`${own.url}/__control/ping-answer`, { method: 'POST', body: { body: {} } });
+      expect((await call(`${own.url}/v3/ping/`)).body.toString()).toBe('{}');
+      await call(`${own.url}/__control/reset`, { method: 'POST' });
+      expect((await call(`${own.url}/v3/ping/`)).body.toString()).toBe('{"isEnabled":false}');
+    } finally {
+      await own.close();
+    }
+  });
+
   it('listens on the loopback interface only', async () => {
     await expect(startAdService({ host: '0.0.0.0', port: 0, signingKey: 'k', appId: 'a' })).rejects.toThrow(
       /loopback/,
