@@ -185,12 +185,15 @@ class WebInterstitialAd implements InterstitialAd {
     describeAd(root, this.details);
     const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
     const onKey = (event: KeyboardEvent) => {
+      // The dialog consumes these keys: the page under it must not act on them.
       if (event.key === 'Escape') {
         event.preventDefault();
+        event.stopPropagation();
         close();
       } else if (event.key === 'Tab') {
         // The close button is the dialog's one control, so focus stays on it.
         event.preventDefault();
+        event.stopPropagation();
         closeButton.focus();
       }
     };

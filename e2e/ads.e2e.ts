@@ -1,0 +1,135 @@
+import { expect, test } from './support/fixtures';
+import {
+  adRecords,
+  bannerStrip,
+  expectPings,
+  leaveAndReturn,
+  openAppWithAdsReady,
+  setPingAnswer,
+  testInterstitial,
+} from './support/ad-journeys';
+import { ROUTES, expectTopRoute, openGallery, openMainDashboard, topPage } from './support/journeys';
+import { E2E } from './support/test-settings.mjs';
+
+test('the app pings the ad service at start and again, with the return flag, when it comes back', async ({
+  page,
+  services,
+}) => {
+  await page.goto('/');
+  const [first] = await expectPings(services, 1);
+  expect(first!.queryText).toMatch(new RegExp(`^_v=3&a=${E2E.adServiceAppId}&l=1&f=0&_cb=\\d{13}$`));
+
+  await leaveAndReturn(page);
+  const pings = await expectPings(services, 2);
+  expect([pings[1]!.query.l, pings[1]!.query.f]).toEqual(['0', '1']);
+});
+
+test('a dashboard built after the ad client is ready carries a centred 320 x 50 test banner', async ({
+  page,
+  services,
+}) => {
+  await setPingAnswer(services, { isEnabled: false });
+  await openAppWithAdsReady(page);
+  await openMainDashboard(page);
+  const strip = bannerStrip(page);
+  const banner = strip.getByRole('img', { name: 'Test ad banner' });
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('Test ad');
+  const stripBox = (await strip.boundingBox())!;
+  const bannerBox = (await banner.boundingBox())!;
+  expect([bannerBox.width, bannerBox.height]).toEqual([320, 50]);
+  expect(Math.abs(bannerBox.x + bannerBox.width / 2 - (stripBox.x + stripBox.width / 2))).toBeLessThan(1);
+  expect(bannerBox.y - stripBox.y).toBeCloseTo(16.5, 0);
+  // The strip sits at the bottom of the screen.
+  expect(stripBox.y + stripBox.height).toBeCloseTo(page.viewportSize()!.height, 0);
+  await page.screenshot({ path: '.cache/shots/ads-banner-dashboard.png' });
+
+  await openGallery(page, 'Recent');
+  await expect(bannerStrip(page).getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+  await page.screenshot({ path: '.cache/shots/ads-banner-gallery.png' });
+});
+
+test('the banner strip fits a small phone', async ({ page, services }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await setPingAnswer(services, { isEnabled: false });
+  await openAppWithAdsReady(page);
+  await openMainDashboard(page);
+  const banner = bannerStrip(page).getByRole('img', { name: 'Test ad banner' });
+  await expect(banner).toBeVisible();
+  const box = (await banner.boundingBox())!;
+  expect(box.x).toBeCloseTo(20, 0);
+  await page.screenshot({ path: '.cache/shots/ads-banner-360.png' });
+});
+
+/** Opens galleries from the main dashboard and goes back, until an interstitial holds an opening. */
+async function openUntilInterstitial(page: import('@playwright/test').Page, maxOpenings: number) {
+  await openMainDashboard(page); // opening 1
+  for (let opening = 2; opening <= maxOpenings; opening += 1) {
+    await topPage(page).getByRole('button', { name: 'Recent', exact: true }).click();
+    const outcome = await Promise.race([
+      testInterstitial(page)
+        .waitFor()
+        .then(() => 'ad' as const),
+      expectTopRoute(page, ROUTES.recent).then(() => 'opened' as const),
+    ]);
+    if (outcome === 'ad') return opening;
+    await page.goBack();
+    await expectTopRoute(page, ROUTES.main);
+  }
+  return null;
+}
+
+test('an interstitial holds an opening after two to five openings and lets it proceed once closed', async ({
+  page,
+  services,
+}) => {
+  await setPingAnswer(services, {});
+  await openAppWithAdsReady(page);
+  const opening = await openUntilInterstitial(page, 6);
+  expect(opening).not.toBeNull();
+  expect(opening!).toBeGreaterThanOrEqual(3);
+
+  const ad = testInterstitial(page);
+  const close = ad.getByRole('button', { name: 'Close ad' });
+  await expect(close).toBeFocused();
+  await expectTopRoute(page, ROUTES.main);
+  await page.screenshot({ path: '.cache/shots/ads-interstitial.png' });
+
+  await close.click();
+  await expect(ad).toHaveCount(0);
+  await expectTopRoute(page, ROUTES.recent);
+  // The held opening ran once: one step back is the dashboard again.
+  await page.goBack();
+  await expectTopRoute(page, ROUTES.main);
+
+  await expect.poll(async () => (await adRecords(services)).events.length).toBe(1);
+  const [event] = (await adRecords(services)).events;
+  expect(event!.valid).toBe(true);
+  expect(event!.queryText).toMatch(
+    new RegExp(`^_v=3&a=${E2E.adServiceAppId}&n=admob&e=i&t=\\d{13}&_s=[a-z0-9_-]{27}$`),
+  );
+});
+
+test('Escape closes the interstitial too', async ({ page, services }) => {
+  await setPingAnswer(services, {});
+  await openAppWithAdsReady(page);
+  expect(await openUntilInterstitial(page, 6)).not.toBeNull();
+  await page.keyboard.press('Escape');
+  await expect(testInterstitial(page)).toHaveCount(0);
+  await expectTopRoute(page, ROUTES.recent);
+});
+
+test('with ads switched off by the service no interstitial shows', async ({ page, services }) => {
+  await setPingAnswer(services, { isEnabled: false });
+  await openAppWithAdsReady(page);
+  expect(await openUntilInterstitial(page, 8)).toBeNull();
+  expect((await adRecords(services)).events).toEqual([]);
+});
+
+test('an interstitial that fails to show lets every opening proceed', async ({ page, services }) => {
+  await setPingAnswer(services, {});
+  await page.addInitScript(() => localStorage.setItem('ads.fail', 'show'));
+  await openAppWithAdsReady(page);
+  expect(await openUntilInterstitial(page, 8)).toBeNull();
+  expect((await adRecords(services)).events).toEqual([]);
+});
