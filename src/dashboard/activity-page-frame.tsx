@@ -4,6 +4,7 @@
 
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { BannerArea } from '../ads/banner-area';
 import type { ActivityDescriptor } from '../core/config/records';
 import { useAppConfig, useScreenBuilt } from '../core/root/app-context';
 import { useHolderState } from '../core/state/use-holder-state';
@@ -19,14 +20,9 @@ export interface ActivityPageFrameProps {
   readonly activity: ActivityDescriptor;
   /** The activity's own screen; it fills the body. */
   readonly children: ReactNode;
-  /**
-   * The bottom bar under the body. Slot for the banner area (`<BannerArea activity={activity} />`
-   * from src/ads/banner-area.tsx) until it is wired in here.
-   */
-  readonly bottomBar?: ReactNode;
 }
 
-function FrameBody({ activity, children, bottomBar }: ActivityPageFrameProps) {
+function FrameBody({ activity, children }: ActivityPageFrameProps) {
   const config = useAppConfig();
   const record = activity.theme ?? config.baseTheme;
   const { search } = usePageSearch();
@@ -48,7 +44,9 @@ function FrameBody({ activity, children, bottomBar }: ActivityPageFrameProps) {
       <main className="activity-frame__body">
         <CrossFade showSecond={showResults} first={children} second={<SearchResults variant="frame" />} />
       </main>
-      {bottomBar !== undefined && <div className="activity-frame__bottom-bar">{bottomBar}</div>}
+      <div className="activity-frame__bottom-bar">
+        <BannerArea activity={activity} />
+      </div>
     </div>
   );
 }

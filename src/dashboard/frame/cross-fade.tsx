@@ -6,6 +6,11 @@ import type { ReactNode } from 'react';
 /** ms; the content and results cross-fade of every page. */
 export const CROSS_FADE_MS = 200;
 
+/** The classes of a layer that fades in or out over CROSS_FADE_MS. */
+export function fadeClass(shown: boolean): string {
+  return shown ? 'fade-layer--shown' : 'fade-layer--hidden';
+}
+
 export interface CrossFadeProps {
   readonly showSecond: boolean;
   readonly first: ReactNode;
@@ -15,7 +20,7 @@ export interface CrossFadeProps {
 export function CrossFade({ showSecond, first, second }: CrossFadeProps) {
   const layer = (shown: boolean, child: ReactNode, name: string) => (
     <div
-      className={`cross-fade__layer cross-fade__layer--${name} ${shown ? 'cross-fade__layer--shown' : 'cross-fade__layer--hidden'}`}
+      className={`cross-fade__layer fade-layer ${fadeClass(shown)}`}
       style={{ transitionDuration: `${CROSS_FADE_MS}ms` }}
       aria-hidden={shown ? undefined : true}
       inert={!shown}

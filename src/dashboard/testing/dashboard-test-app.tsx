@@ -3,6 +3,9 @@
 // decoded from the wire. Platform services these screens do not use refuse to be called.
 
 import { render } from '@testing-library/react';
+import { AdsProvider } from '../../ads/ads-context';
+import { BannerManager } from '../../ads/banner-manager';
+import type { AdServices } from '../../ads/start-ads';
 import type { ReactElement, ReactNode } from 'react';
 import type { AppConfig } from '../../core/config/records';
 import { DEFAULT_SETTINGS } from '../../core/config/settings';
@@ -117,11 +120,15 @@ export function dashboardTestApp(options: DashboardTestAppOptions = {}) {
       };
     },
   };
+  // No banner unit is registered: every banner strip stays empty.
+  const ads = { ...refusing<AdServices>('ads'), banners: new BannerManager() } as AdServices;
   const wrap = (children: ReactNode) => (
     <AppServicesProvider services={services}>
-      <NavigatorProvider navigator={navigator}>
-        <PageProvider page={page}>{children}</PageProvider>
-      </NavigatorProvider>
+      <AdsProvider services={ads}>
+        <NavigatorProvider navigator={navigator}>
+          <PageProvider page={page}>{children}</PageProvider>
+        </NavigatorProvider>
+      </AdsProvider>
     </AppServicesProvider>
   );
   return {
