@@ -3,9 +3,9 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { cspPlugin } from './scripts/build/csp-plugin';
-import { launchScreenPlugin } from './scripts/build/launch-screen-plugin';
-import { webManifest } from './scripts/build/web-manifest';
+import { cspPlugin } from './scripts/build/csp-plugin.ts';
+import { launchScreenPlugin } from './scripts/build/launch-screen-plugin.ts';
+import { webManifest } from './scripts/build/web-manifest.ts';
 
 const root = import.meta.dirname;
 const renditionsFile = resolve(root, 'src/core/config/generated/renditions.json');
@@ -25,6 +25,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff,woff2,ttf,png,jpg,jpeg,webp,svg,ico,webmanifest}'],
         // The original pictures are precached too: they are what cropping and sharing use.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        rollupFormat: 'iife',
       },
     }),
   ],

@@ -2,7 +2,7 @@
 // origins taken from the build's settings.
 
 import type { Plugin } from 'vite';
-import { settingsFromEnv } from '../../src/core/config/settings';
+import { settingsFromEnv } from '../../src/core/config/settings.ts';
 import { contentSecurityPolicy } from '../csp.mjs';
 
 function originOf(address: string): string | null {

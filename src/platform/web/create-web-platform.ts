@@ -3,13 +3,15 @@
 
 import type { Settings } from '../../core/config/settings';
 import { createPlatformChannels } from '../method-channel';
-import type { AdClient, CrashReporter, Platform, PushClient, StoreReview } from '../services';
+import type { Platform } from '../services';
+import { createWebAdClient, readAdFailSwitch } from './ad-client';
 import { createAnalyticsHandler } from './analytics-handler';
 import { createAssetBundle } from './asset-bundle';
 import { createWebChannelHost, type WebChannelHost } from './channel-host';
 import { createClock } from './clock';
 import { createConnectivity } from './connectivity';
 import { createConsoleSink } from './console-sink';
+import { createWebCrashReporter } from './crash-reporter';
 import { createDeviceInfo } from './device-info';
 import { createDeviceStore, type DeviceStore } from './device-store';
 import { createFrameScheduler } from './frame-scheduler';
@@ -17,16 +19,13 @@ import { createHostLookup } from './host-lookup';
 import { createHttpClient } from './http-client';
 import { createAppLifecycle } from './lifecycle';
 import { createWebPreferences } from './preferences';
+import { createWebPushClient } from './push-client';
+import { createShareSheetHandler } from './share-sheet';
+import { createStoreReview } from './store-review';
 import { createTemporaryFiles } from './temporary-files';
 import { createUrlLauncherHandler } from './url-launcher-handler';
-
-/** The stand-ins that other modules of the web platform provide. */
-export interface WebStandIns {
-  readonly adClient: AdClient;
-  readonly pushClient: PushClient;
-  readonly crashReporter: CrashReporter;
-  readonly storeReview: StoreReview;
-}
+import { createDeviceFiles } from './wallpaper-device-files';
+import { createWallpaperServiceHandler } from './wallpaper-service';
 
 export interface WebPlatform {
   readonly platform: Platform;
@@ -34,27 +33,52 @@ export interface WebPlatform {
   readonly deviceStore: DeviceStore;
 }
 
-export function createWebPlatform(settings: Settings, standIns: WebStandIns): WebPlatform {
+export function createWebPlatform(settings: Settings): WebPlatform {
+  const clock = createClock();
+  const files = createTemporaryFiles();
   const deviceStore = createDeviceStore();
+  const deviceFiles = createDeviceFiles();
   const channelHost = createWebChannelHost();
-  channelHost.register(settings.channelNames.urlLauncher, createUrlLauncherHandler({ deviceStore }));
-  channelHost.register(settings.channelNames.analytics, createAnalyticsHandler().handler);
+  const { channelNames } = settings;
+  channelHost.register(channelNames.urlLauncher, createUrlLauncherHandler({ deviceStore }));
+  channelHost.register(channelNames.analytics, createAnalyticsHandler().handler);
+  channelHost.register(
+    channelNames.wallpaper,
+    createWallpaperServiceHandler({ files, deviceFiles, deviceStore, clock }),
+  );
+  channelHost.register(
+    channelNames.share,
+    createShareSheetHandler({ files, deviceFiles, deviceStore, clock }),
+  );
+  const failSwitch = () => readAdFailSwitch(window.location.search, safeLocalStorage());
 
   const platform: Platform = {
     channels: createPlatformChannels(settings.channelNames, channelHost),
     preferences: createWebPreferences(),
-    files: createTemporaryFiles(),
+    files,
     assets: createAssetBundle(),
     connectivity: createConnectivity(),
     hostLookup: createHostLookup(),
     lifecycle: createAppLifecycle(),
     device: createDeviceInfo(),
     frames: createFrameScheduler(),
-    clock: createClock(),
+    clock,
     console: createConsoleSink(),
     http: createHttpClient(),
     random: Math.random,
-    ...standIns,
+    adClient: createWebAdClient({ failMode: failSwitch }),
+    pushClient: createWebPushClient(),
+    // The signing key must never leave the device inside a report.
+    crashReporter: createWebCrashReporter({ secrets: [settings.adServiceSigningKey] }),
+    storeReview: createStoreReview(),
   };
   return { platform, channelHost, deviceStore };
+}
+
+function safeLocalStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
 }

@@ -1,0 +1,105 @@
+// Entry point: the start sequence. Builds the configuration, silences the debug log, opens the
+// guarded zone, starts the crash reporter, the ads and then the user interface.
+
+import { createRoot } from 'react-dom/client';
+import { AdsProvider } from './ads/ads-context';
+import { createAdClientStarter } from './ads/ad-client-starter';
+import { startAds, type AdServices } from './ads/start-ads';
+import { APP_SCREENS } from './app-screens';
+import { buildAppConfig } from './core/config/app-config';
+import type { AppConfig } from './core/config/records';
+import { settingsFromEnv, storePageAddress } from './core/config/settings';
+import { ActivityOpener } from './core/root/activity-opener';
+import { agreementCheck } from './core/root/agreement-check';
+import { RootApp } from './core/root/root-app';
+import { createRootState } from './core/root/root-state';
+import { AnalyticsListener } from './core/startup/analytics-listener';
+import { installGuardedZone } from './core/startup/guarded-zone';
+import { runStartSequence } from './core/startup/start-sequence';
+import { loadFontFaces } from './core/theme/fonts';
+import { createMuiTheme } from './core/theme/mui-theme';
+import { configureCrashScope, crashReporterOptions, sendAnalyticsUserId } from './engagement/crash-reporting';
+import { PushSetup } from './engagement/push-setup';
+import { RatingPrompt, ratingCheckAfterNextFrame } from './engagement/rating-prompt';
+import { RatingPromptHost } from './engagement/rating-prompt-host';
+import { createBrowserHistory } from './platform/web/browser-history';
+import { createWebPlatform } from './platform/web/create-web-platform';
+import { registerServiceWorker } from './platform/web/service-worker';
+import './app.css';
+
+const settings = settingsFromEnv(import.meta.env);
+const { platform } = createWebPlatform(settings);
+const opener = new ActivityOpener();
+const adStarter = createAdClientStarter(platform.adClient, platform.console);
+const report = (error: unknown) => void platform.crashReporter.captureException(error);
+let ads: AdServices | null = null;
+
+function launchUi(config: AppConfig): void {
+  opener.addListener(new AnalyticsListener(platform.preferences, report));
+  const ratingPrompt = new RatingPrompt({
+    preferences: platform.preferences,
+    clock: platform.clock,
+    storeReview: platform.storeReview,
+    os: platform.device.os,
+    urlLauncher: platform.channels.urlLauncher,
+    storePageAddress: (packageId) => storePageAddress(settings, packageId),
+  });
+  const pushSetup = new PushSetup({
+    pushClient: platform.pushClient,
+    opener,
+    urlLauncher: platform.channels.urlLauncher,
+    reportError: report,
+  });
+  const rootState = createRootState(
+    config,
+    {
+      setUpRatingPrompt: (c) => ratingPrompt.init(c),
+      setUpPush: (navigatorKey, c) => pushSetup.start(navigatorKey, c),
+      agreementCheck,
+    },
+    report,
+  );
+  const adServices = ads;
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <RootApp
+      config={config}
+      settings={settings}
+      platform={platform}
+      opener={opener}
+      rootState={rootState}
+      screens={APP_SCREENS}
+      history={createBrowserHistory()}
+      theme={createMuiTheme(config.baseTheme)}
+      onScreenBuilt={ratingCheckAfterNextFrame(ratingPrompt, platform.frames)}
+      reportError={report}
+      wrap={(children) =>
+        adServices === null ? children : <AdsProvider services={adServices}>{children}</AdsProvider>
+      }
+      overlays={<RatingPromptHost prompt={ratingPrompt} />}
+    />,
+  );
+  // The launch screen stays until the first frame of the app is painted over it.
+  platform.frames.afterNextFrame(() => document.getElementById('launch')?.remove());
+  sendAnalyticsUserId(platform.channels.analytics, config).catch(report);
+}
+
+void runStartSequence({
+  buildConfig: () => {
+    const built = buildAppConfig(settings, { initAdClient: () => adStarter.initAdClient() });
+    // The faces the configuration asked for start loading now, so the first screen has them.
+    void loadFontFaces(document.fonts, built.fonts.requestedFaces());
+    return built.config;
+  },
+  installGuardedZone: (handler) => installGuardedZone(window, handler),
+  crashReporter: platform.crashReporter,
+  crashReporterOptions,
+  configureCrashScope: (config) => configureCrashScope(platform.crashReporter, config),
+  startAds: async (config) => {
+    ads = await startAds(config, { platform, opener, starter: adStarter });
+  },
+  launchUi,
+});
+
+registerServiceWorker(report);
