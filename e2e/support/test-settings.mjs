@@ -5,7 +5,7 @@ export const E2E = {
   appPort: Number(process.env.E2E_APP_PORT ?? 4317),
   adServicePort: Number(process.env.E2E_AD_PORT ?? 4443),
   crashIngestPort: Number(process.env.E2E_CRASH_PORT ?? 4318),
-  outDir: 'dist-e2e',
+  outDir: process.env.E2E_OUT_DIR ?? 'dist-e2e',
   crashPublicKey: '0123456789abcdef0123456789abcdef',
   crashProjectId: '4242',
   signingKey: '3fa94c0e',
