@@ -9,6 +9,8 @@ import type { ActivityDescriptor } from '../core/config/records';
 import { useAppConfig, useScreenBuilt } from '../core/root/app-context';
 import { useHolderState } from '../core/state/use-holder-state';
 import { argbToCss, muiThemeFor } from '../core/theme/mui-theme';
+import { AppDrawer } from './drawer/app-drawer';
+import { usePageDrawer } from './drawer/use-page-drawer';
 import { ActivityAppBar } from './frame/activity-app-bar';
 import { CrossFade } from './frame/cross-fade';
 import { PageBackground } from './frame/page-background';
@@ -29,6 +31,7 @@ function FrameBody({ activity, children }: ActivityPageFrameProps) {
   const showResults = useHolderState(search).kind === 'searchResults';
   // Every build of the body, including each one for a new search state, queues the after-build checks.
   useScreenBuilt();
+  const drawer = usePageDrawer(activity.navigationButton);
   return (
     <div className="activity-frame">
       <PageBackground
@@ -39,7 +42,7 @@ function FrameBody({ activity, children }: ActivityPageFrameProps) {
         activity={activity}
         record={record}
         onQuery={(text) => search.query(text)}
-        onOpenDrawer={() => {}}
+        onOpenDrawer={drawer.openDrawer}
       />
       <main className="activity-frame__body">
         <CrossFade showSecond={showResults} first={children} second={<SearchResults variant="frame" />} />
@@ -47,6 +50,7 @@ function FrameBody({ activity, children }: ActivityPageFrameProps) {
       <div className="activity-frame__bottom-bar">
         <BannerArea activity={activity} />
       </div>
+      {drawer.present && <AppDrawer drawer={drawer} />}
     </div>
   );
 }

@@ -20,7 +20,14 @@ import { CurrentRoute } from '../../core/root/current-route';
 import type { AppNavigator, PageRoute, RouteEntry } from '../../core/root/navigator-types';
 import { decodeMethodCall, encodeSuccessEnvelope, type MethodCall } from '../../platform/codec/method-codec';
 import { createMethodChannel } from '../../platform/method-channel';
-import type { AssetBundle, ChannelValue, Platform, PlatformChannels } from '../../platform/services';
+import type {
+  AssetBundle,
+  ChannelValue,
+  DeviceInfo,
+  Platform,
+  PlatformChannels,
+} from '../../platform/services';
+import { PreviewBuildContext } from '../links/preview-mode';
 import { appConfig } from './test-catalogue';
 
 /** A navigator with a real stack of named pages; popping the last page leaves it empty. */
@@ -75,6 +82,8 @@ export interface DashboardTestAppOptions {
   /** The URL launcher's answer to "canLaunch". */
   readonly canLaunch?: boolean;
   readonly config?: AppConfig;
+  /** Renders as a preview build would. */
+  readonly previewBuild?: boolean;
 }
 
 export function dashboardTestApp(options: DashboardTestAppOptions = {}) {
@@ -91,9 +100,15 @@ export function dashboardTestApp(options: DashboardTestAppOptions = {}) {
     load: async () => new Uint8Array(),
     url: (path: string) => `/${path}`,
   } satisfies AssetBundle;
+  const device = {
+    os: 'web',
+    androidSdkLevel: async () => null,
+    screenSize: () => ({ width: 412, height: 915 }),
+  } satisfies DeviceInfo;
   const platform = {
     ...refusing<Platform>('other'),
     assets,
+    device,
     channels: { ...refusing<PlatformChannels>('channels'), urlLauncher },
   } as Platform;
   const navigator = new TestNavigator(options.initialRoute ?? config.initialRoute);
@@ -126,7 +141,11 @@ export function dashboardTestApp(options: DashboardTestAppOptions = {}) {
     <AppServicesProvider services={services}>
       <AdsProvider services={ads}>
         <NavigatorProvider navigator={navigator}>
-          <PageProvider page={page}>{children}</PageProvider>
+          <PageProvider page={page}>
+            <PreviewBuildContext.Provider value={options.previewBuild ?? false}>
+              {children}
+            </PreviewBuildContext.Provider>
+          </PageProvider>
         </NavigatorProvider>
       </AdsProvider>
     </AppServicesProvider>

@@ -1,0 +1,143 @@
+// A dashboard activity: its background picture behind everything, the tile grid over a transparent
+// page, and on a search-enabled dashboard the collapsing header with the search and its results.
+
+import { ThemeProvider } from '@mui/material/styles';
+import { BannerArea } from '../ads/banner-area';
+import type { DashboardDescriptor, TileCard } from '../core/config/records';
+import { useAppConfig, useNavigator, useOpener, useScreenBuilt } from '../core/root/app-context';
+import { useHolderState } from '../core/state/use-holder-state';
+import { argbToCss, muiThemeFor } from '../core/theme/mui-theme';
+import type { ThemeRecord } from '../core/theme/theme-records';
+import { AppDrawer } from './drawer/app-drawer';
+import { usePageDrawer, type PageDrawer } from './drawer/use-page-drawer';
+import { CROSS_FADE_MS, fadeClass } from './frame/cross-fade';
+import { PageBackground } from './frame/page-background';
+import { DashboardGrid } from './grid/dashboard-grid';
+import { resolvedTiles } from './grid/resolved-tiles';
+import { DashboardHeaderBar } from './header/dashboard-header-bar';
+import { WEBSITE_NOTICE } from './links/preview-mode';
+import { useLinkAction } from './links/use-link-action';
+import { PageSearchProvider, usePageSearch } from './search/page-search';
+import { SearchResults } from './search/search-results';
+import './dashboard.css';
+import './page-frame.css';
+
+function useTileTaps() {
+  const opener = useOpener();
+  const navigator = useNavigator();
+  const link = useLinkAction();
+  const onTapTile = (tile: TileCard) => {
+    if (tile.kind === 'dashboardButton') void opener.openActivity(navigator, tile.target);
+    else link.open(tile.address, WEBSITE_NOTICE);
+  };
+  return { onTapTile, noticeDialog: link.noticeDialog };
+}
+
+interface ContentProps {
+  readonly descriptor: DashboardDescriptor;
+  readonly record: ThemeRecord;
+  readonly drawer: PageDrawer;
+}
+
+/** The header scrolling with the tiles, and the results fading in over the tiles below the header. */
+function SearchEnabledContent({ descriptor, record, drawer }: ContentProps) {
+  const config = useAppConfig();
+  const { toggle, search } = usePageSearch();
+  const searchOpen = useHolderState(toggle).kind === 'searchFieldOpen';
+  const showResults = useHolderState(search).kind === 'searchResults';
+  const { onTapTile, noticeDialog } = useTileTaps();
+  return (
+    <>
+      <div
+        className={searchOpen ? 'dashboard__scroller dashboard__scroller--searching' : 'dashboard__scroller'}
+      >
+        <DashboardHeaderBar
+          descriptor={descriptor}
+          record={record}
+          searchOpen={searchOpen}
+          onQuery={(text) => search.query(text)}
+          onOpenDrawer={drawer.openDrawer}
+        />
+        <div
+          className={`fade-layer ${fadeClass(!showResults)}`}
+          style={{ transitionDuration: `${CROSS_FADE_MS}ms` }}
+          aria-hidden={showResults ? true : undefined}
+          inert={showResults}
+          data-testid="dashboard-tiles"
+        >
+          <DashboardGrid
+            tiles={resolvedTiles(config.activities, descriptor)}
+            columnCount={descriptor.columnCount}
+            onTapTile={onTapTile}
+          />
+        </div>
+      </div>
+      <div
+        className={`dashboard__results fade-layer ${fadeClass(showResults)}`}
+        style={{ transitionDuration: `${CROSS_FADE_MS}ms` }}
+        aria-hidden={showResults ? undefined : true}
+        inert={!showResults}
+        data-testid="dashboard-results"
+      >
+        <SearchResults variant="dashboard" />
+      </div>
+      {noticeDialog}
+    </>
+  );
+}
+
+/** The tile grid alone, as an ordinary vertical scroll view. */
+function PlainContent({ descriptor }: ContentProps) {
+  const config = useAppConfig();
+  const { onTapTile, noticeDialog } = useTileTaps();
+  return (
+    <div className="dashboard__scroller dashboard__scroller--plain">
+      <DashboardGrid
+        tiles={resolvedTiles(config.activities, descriptor)}
+        columnCount={descriptor.columnCount}
+        onTapTile={onTapTile}
+      />
+      {noticeDialog}
+    </div>
+  );
+}
+
+/** The page below its theme and search provider (tests reach the page's search through the provider). */
+export function DashboardPage({
+  descriptor,
+  record,
+}: {
+  descriptor: DashboardDescriptor;
+  record: ThemeRecord;
+}) {
+  useScreenBuilt();
+  const drawer = usePageDrawer(descriptor.navigationButton);
+  const Content = descriptor.searchEnabled ? SearchEnabledContent : PlainContent;
+  return (
+    <div className="dashboard">
+      <PageBackground
+        color={argbToCss(record.colors.scaffoldBackgroundColor)}
+        image={descriptor.backgroundImage}
+      />
+      <main className="dashboard__content">
+        <Content descriptor={descriptor} record={record} drawer={drawer} />
+      </main>
+      <div className="dashboard__bottom-bar">
+        <BannerArea activity={descriptor} />
+      </div>
+      {drawer.present && <AppDrawer drawer={drawer} />}
+    </div>
+  );
+}
+
+export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
+  const config = useAppConfig();
+  const record = descriptor.theme ?? config.baseTheme;
+  return (
+    <ThemeProvider theme={muiThemeFor(record)}>
+      <PageSearchProvider>
+        <DashboardPage descriptor={descriptor} record={record} />
+      </PageSearchProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,57 @@
+// The dashboard's staggered grid of tiles, positioned by the pure layout.
+
+import { useCallback, useRef, useState } from 'react';
+import type { DashboardTile, TileCard } from '../../core/config/records';
+import { usePlatform } from '../../core/root/app-context';
+import { layOutStaggeredGrid } from './staggered-layout';
+import { MeasuredHeading } from './measured-heading';
+import { TileCardView } from './tile-card';
+import { layoutTileOf } from './tile-metrics';
+import { useElementWidth } from './use-element-width';
+
+export interface DashboardGridProps {
+  readonly tiles: readonly DashboardTile[];
+  readonly columnCount: number;
+  readonly onTapTile: (tile: TileCard) => void;
+}
+
+export function DashboardGrid({ tiles, columnCount, onTapTile }: DashboardGridProps) {
+  const { device } = usePlatform();
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(ref, device.screenSize().width);
+  const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(new Map());
+  const layout = layOutStaggeredGrid(
+    tiles.map((tile, index) => layoutTileOf(tile, measured.get(index))),
+    columnCount,
+    width,
+  );
+  const onMeasured = useCallback(
+    (index: number, height: number) => setMeasured((current) => new Map(current).set(index, height)),
+    [],
+  );
+  return (
+    <div ref={ref} className="dashboard-grid" style={{ height: layout.height }}>
+      {tiles.map((tile, index) => {
+        const rect = layout.rects[index]!;
+        return (
+          <div
+            key={index}
+            className="dashboard-grid__cell"
+            style={{ left: rect.x, top: rect.y, width: rect.width, height: rect.height }}
+          >
+            {tile.kind === 'titleListGroup' ? (
+              <MeasuredHeading
+                tile={tile}
+                index={index}
+                laidOutHeight={rect.height}
+                onMeasured={onMeasured}
+              />
+            ) : (
+              <TileCardView tile={tile} width={rect.width} onTap={() => onTapTile(tile)} />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+// A button or link tile: a card with its margin, fill and cover picture, its content clipped to
+// its rounded shape with the border drawn over it, an ink ripple on tap, and the caption band.
+
+import { Card, CardActionArea } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { TextStyleSpec, TileCard } from '../../core/config/records';
+import { argbToCss, cardShapeCss, textStyleToCss } from '../../core/theme/mui-theme';
+import { lineHeight, TEXT_LINE_HEIGHT } from './tile-metrics';
+import { TileImage } from './tile-image';
+
+/** Logical px. */
+const CAPTION_MIN_HEIGHT = 67;
+const CAPTION_PADDING = { left: 15, top: 8, right: 15, bottom: 15 };
+const TITLE_SUBTITLE_GAP = 2.5;
+
+function captionText(style: TextStyleSpec) {
+  return { ...textStyleToCss(style), lineHeight: TEXT_LINE_HEIGHT, minHeight: lineHeight(style) };
+}
+
+export interface TileCardViewProps {
+  readonly tile: TileCard;
+  /** Logical px: the width of the tile's cells. */
+  readonly width: number;
+  readonly onTap: () => void;
+}
+
+export function TileCardView({ tile, width, onTap }: TileCardViewProps) {
+  const { record } = useTheme().app;
+  const onSurface = record.colorScheme.onSurface;
+  // Without a style of its own, a caption line takes the theme's style in the on-surface colour.
+  const fallback = (style: TextStyleSpec | null) => (style === null ? null : { ...style, color: onSurface });
+  const titleStyle = tile.titleStyle ?? fallback(record.textTheme.headline6);
+  const subtitleStyle = tile.subtitleStyle ?? fallback(record.textTheme.subtitle2);
+  const { left, top, right, bottom } = tile.margin;
+  const shape = cardShapeCss(tile.shape);
+  return (
+    <div className="tile-card" style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
+      <Card
+        elevation={0}
+        className="tile-card__card"
+        sx={{
+          backgroundColor: argbToCss(tile.backgroundColor),
+          backgroundImage: 'none',
+          borderRadius: shape.borderRadius,
+          border: 'none',
+        }}
+      >
+        <CardActionArea
+          className="tile-card__action"
+          aria-label={tile.title}
+          onClick={onTap}
+          sx={{ color: argbToCss(onSurface), borderRadius: shape.borderRadius }}
+        >
+          {tile.backgroundImage !== null && (
+            <TileImage image={tile.backgroundImage} width={Math.max(0, width - left - right)} />
+          )}
+          <div
+            className="tile-card__caption"
+            style={{
+              minHeight: CAPTION_MIN_HEIGHT,
+              padding: `${CAPTION_PADDING.top}px ${CAPTION_PADDING.right}px ${CAPTION_PADDING.bottom}px ${CAPTION_PADDING.left}px`,
+              backgroundColor: argbToCss(tile.captionBackground),
+            }}
+          >
+            <div
+              className="tile-card__title"
+              style={titleStyle === null ? undefined : captionText(titleStyle)}
+            >
+              {tile.title}
+            </div>
+            <div style={{ height: TITLE_SUBTITLE_GAP }} />
+            <div
+              className="tile-card__subtitle"
+              style={subtitleStyle === null ? undefined : captionText(subtitleStyle)}
+            >
+              {tile.subtitle}
+            </div>
+          </div>
+        </CardActionArea>
+        <div className="tile-card__border" style={shape} aria-hidden="true" />
+      </Card>
+    </div>
+  );
+}
