@@ -14,3 +14,8 @@ export function useAds(): AdServices {
   if (services === null) throw new Error('useAds outside AdsProvider');
   return services;
 }
+
+/** The ad objects, or null when the root has none (the ad start-up failed). */
+export function useOptionalAds(): AdServices | null {
+  return useContext(AdsContext);
+}

@@ -80,6 +80,11 @@ describe('BannerArea', () => {
     expect(t.adClient.banners).toHaveLength(0);
   });
 
+  it('shows an empty strip when the root provides no ad objects', () => {
+    const { container } = render(<BannerArea activity={testActivity()} />);
+    expect(container.querySelector<HTMLElement>('.banner-strip')!.style.height).toBe('0px');
+  });
+
   it('attaches a 320 x 50 non-personalised banner in a centred box below a hairline', async () => {
     const t = await setup();
     const lines: string[] = [];

@@ -5,7 +5,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import type { ActivityDescriptor } from '../core/config/records';
 import { debugLog } from '../core/startup/debug-log';
 import { adRequest } from './ad-request';
-import { useAds } from './ads-context';
+import { useAds, useOptionalAds } from './ads-context';
 import { BANNER_PLACEMENT, type BannerUnit } from './banner-manager';
 
 /** Logical px. */
@@ -46,10 +46,11 @@ export function BannerArea({ activity }: { activity: ActivityDescriptor }) {
 }
 
 function BannerStrip({ activity }: { activity: ActivityDescriptor }) {
-  const { banners, starter } = useAds();
+  // Without ad objects (a failed ad start-up) no banner unit is registered: the strip stays empty.
+  const ads = useOptionalAds();
   // The strip's content is decided anew at every build; a later build fills it once ads are ready.
-  const units = activity.bannerPlacements.includes(BANNER_PLACEMENT) ? banners.units : [];
-  const showsBanner = units.length > 0 && starter.adsReady();
+  const units = ads !== null && activity.bannerPlacements.includes(BANNER_PLACEMENT) ? ads.banners.units : [];
+  const showsBanner = units.length > 0 && ads !== null && ads.starter.adsReady();
   if (!showsBanner) return <div className="banner-strip banner-strip--empty" style={emptyStyle} />;
   return <FilledStrip units={units} />;
 }
