@@ -45,7 +45,10 @@ test('a pull at the top of the grid refreshes it and ends in the same grid', asy
   await expectVisibleTilesPainted(app);
   const before = await tileNames(app);
 
-  await pullToRefresh(app);
+  await pullToRefresh(app, async () => {
+    await expect(topPage(app).getByRole('progressbar', { name: 'Pull to refresh' })).toBeVisible();
+    await app.screenshot({ path: '.cache/shots/gallery-random-pull.png' });
+  });
   await expect(topPage(app).getByRole('progressbar', { name: 'Refreshing pictures' })).toHaveCount(0);
   expect(await tileNames(app)).toEqual(before);
   expect(await galleryGrid(app).evaluate((grid) => grid.scrollTop)).toBe(0);
@@ -83,4 +86,43 @@ test('tapping the third Recent tile opens the viewer on an unnamed page at "IMG 
   await expectTopRoute(app, '');
   await expect(topPage(app).getByText('IMG (87)', { exact: true }).first()).toBeVisible();
   await app.screenshot({ path: '.cache/shots/gallery-recent-viewer-2.png' });
+});
+
+test.describe('while pictures load', () => {
+  // Requests that a service worker answers from its cache cannot be held back.
+  test.use({ serviceWorkers: 'block' });
+
+  test('each tile shows its placeholder and a progress indicator, then its picture', async ({ app }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.route('**/*-thumb.*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openMainDashboard(app);
+    await openGallery(app, 'Popular');
+    const first = galleryTiles(app).first();
+    await expect(first.getByRole('progressbar', { name: 'Loading IMG (133)' })).toBeVisible();
+    await expect(first.locator('canvas.gallery-tile__placeholder')).toBeVisible();
+    await app.screenshot({ path: '.cache/shots/gallery-popular-loading.png' });
+
+    release();
+    await expectVisibleTilesPainted(app);
+    // The indicator fades out over a second and is then gone.
+    await expect(first.getByRole('progressbar')).toHaveCount(0, { timeout: 3000 });
+  });
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the grid fills the narrower screen with square tiles', async ({ app }) => {
+    await openMainDashboard(app);
+    await openGallery(app, 'Recent');
+    await expectVisibleTilesPainted(app);
+    const box = await galleryTiles(app).first().boundingBox();
+    expect(box?.width).toBeCloseTo(360, 0);
+    expect(box?.height).toBeCloseTo(360, 0);
+    await app.screenshot({ path: '.cache/shots/gallery-recent-360.png' });
+  });
 });

@@ -88,7 +88,13 @@ export async function scrollGridToEnd(page: Page): Promise<void> {
 }
 
 /** A real touch drag straight down from `fromY` by `distance` logical px, in small steps. */
-export async function touchDrag(page: Page, x: number, fromY: number, distance: number): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  x: number,
+  fromY: number,
+  distance: number,
+  beforeRelease: () => Promise<void> = async () => {},
+): Promise<void> {
   const session = await page.context().newCDPSession(page);
   const point = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
@@ -99,13 +105,14 @@ export async function touchDrag(page: Page, x: number, fromY: number, distance: 
       touchPoints: point(fromY + (distance * i) / steps),
     });
   }
+  await beforeRelease();
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
 
 /** Pulls the grid down from just below its top edge, far enough to refresh. */
-export async function pullToRefresh(page: Page): Promise<void> {
+export async function pullToRefresh(page: Page, beforeRelease?: () => Promise<void>): Promise<void> {
   const box = await galleryGrid(page).boundingBox();
   if (box === null) throw new Error('The grid is not on screen');
-  await touchDrag(page, box.x + box.width / 2, box.y + 20, 260);
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, 260, beforeRelease);
 }

@@ -4,7 +4,7 @@
 
 import { useTheme } from '@mui/material';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { ProgressIndicator } from './progress-indicator';
+import { canvasColour, indicatorColour, ProgressIndicator } from './progress-indicator';
 
 /** Where the spinning indicator rests, below the top edge. */
 const DISPLACEMENT = 40;
@@ -119,15 +119,15 @@ export function RefreshIndicator({ state }: { state: PullState }) {
       style={{
         transform: `translate(-50%, ${top}px)`,
         opacity: pulling && !armed ? 0.6 : 1,
-        background: theme.palette.background.paper,
-        color: theme.palette.secondary.main,
+        background: canvasColour(theme),
+        color: indicatorColour(theme),
         boxShadow: theme.shadows[6],
       }}
     >
       {pulling ? (
         <PullProgress fraction={Math.min(1, state.distance / ARM_DISTANCE)} />
       ) : (
-        <ProgressIndicator stroke={2} size={24} label="Refreshing pictures" style={{ color: 'inherit' }} />
+        <ProgressIndicator stroke={2} size={24} label="Refreshing pictures" />
       )}
     </div>
   );

@@ -1,0 +1,126 @@
+// Opening a gallery from its dashboard tile until the tiles in view show their decoded pictures,
+// against a bare page whose button shows the same thumbnails at the same size, both with cold image
+// caches, at phone size with the CPU slowed down. Also prints what the opening cost in images.
+import { readFileSync } from 'node:fs';
+import { launchBrowser, median, phonePage, ratioLine, RUNS, serveBuild } from './support/browser.mjs';
+
+const GALLERY_TILE = 'Recent';
+const GALLERY_ID = 'photogallery_1609938147_ff53c9ad04';
+
+const renditions = JSON.parse(readFileSync('src/core/config/generated/renditions.json', 'utf8'));
+const lists = JSON.parse(readFileSync('src/core/config/picture-lists.json', 'utf8'));
+const gallery = lists.galleries.find((g) => g.id === GALLERY_ID);
+const thumbnails = gallery.pictures.map(
+  ([, timestamp, ext]) =>
+    `/${renditions[`downloaded_assets/${GALLERY_ID}/file_${timestamp}.${ext}`].thumbnail}`,
+);
+
+/** The bare page: one button that puts `count` square thumbnails in a column, as the grid lays them out. */
+function barePage(count, cell) {
+  const images = thumbnails
+    .slice(0, count)
+    .map(
+      (src, i) =>
+        `<img src="${src}" decoding="async" style="position:absolute;top:${i * (cell + 4)}px;left:0;width:${cell}px;height:${cell}px;object-fit:cover">`,
+    )
+    .join('');
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<style>html,body{margin:0;height:100%;background:#0b141b}#g{position:relative}</style></head>
+<body><button id="open">Open</button><div id="g"></div>
+<script>document.getElementById('open').onclick=()=>{document.getElementById('g').innerHTML=${JSON.stringify(images)}}</script>
+</body></html>`;
+}
+
+/** In the page: runs `tap` and resolves with ms until every image inside the viewport is decoded and a frame drawn. */
+function timeTapToPainted(selector) {
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const visible = () =>
+      [...document.querySelectorAll(selector)].filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+      });
+    const check = () => {
+      const shown = visible();
+      if (shown.length > 0 && shown.every((image) => image.complete && image.naturalWidth > 0)) {
+        requestAnimationFrame(() => resolve({ ms: performance.now() - start, shown: shown.length }));
+      } else requestAnimationFrame(check);
+    };
+    window.__benchTap();
+    requestAnimationFrame(check);
+  });
+}
+
+async function openApp(browser, url) {
+  const { context, page } = await phonePage(browser);
+  await page.goto(url, { waitUntil: 'load' });
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  const tile = page.locator('.app-page--top').getByRole('button', { name: GALLERY_TILE, exact: true });
+  await tile.waitFor();
+  await page.waitForTimeout(500);
+  const images = [];
+  page.on('requestfinished', async (request) => {
+    if (request.resourceType() !== 'image') return;
+    const sizes = await request.sizes().catch(() => null);
+    images.push({ url: request.url(), bytes: sizes?.responseBodySize ?? 0 });
+  });
+  await tile.evaluate((element) => {
+    window.__benchTap = () => element.click();
+  });
+  const timing = await page.evaluate(timeTapToPainted, '.app-page--top .gallery-tile__image');
+  await page.waitForTimeout(300);
+  const decoded = await page.evaluate(() =>
+    [...document.querySelectorAll('.app-page--top .gallery-tile__image')]
+      .filter((image) => image.complete && image.naturalWidth > 0)
+      .reduce((sum, image) => sum + image.naturalWidth * image.naturalHeight * 4, 0),
+  );
+  const cell = await page.evaluate(
+    () => document.querySelector('.app-page--top .gallery-grid__cell')?.clientWidth ?? 0,
+  );
+  await context.close();
+  return { ...timing, images, decoded, cell };
+}
+
+async function openBare(browser, url, count, cell) {
+  const { context, page } = await phonePage(browser);
+  await page.route('**/__bench/gallery.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: barePage(count, cell) }),
+  );
+  await page.goto(url, { waitUntil: 'load' });
+  await page.evaluate(() => {
+    window.__benchTap = () => document.getElementById('open').click();
+  });
+  const timing = await page.evaluate(timeTapToPainted, '#g img');
+  await context.close();
+  return timing;
+}
+
+export async function run() {
+  const server = await serveBuild();
+  const browser = await launchBrowser();
+  const app = [];
+  const bare = [];
+  let last = null;
+  for (let i = 0; i < RUNS; i++) {
+    last = await openApp(browser, `${server.url}/`);
+    app.push(last.ms);
+    bare.push((await openBare(browser, `${server.url}/__bench/gallery.html`, last.shown, last.cell)).ms);
+  }
+  await browser.close();
+  await server.close();
+  console.log(
+    ratioLine(
+      `Gallery "${GALLERY_TILE}" open to ${last.shown} tiles painted (4x CPU)`,
+      median(app),
+      median(bare),
+    ),
+  );
+  const thumbs = last.images.filter((image) => image.url.includes('-thumb.'));
+  const bytes = last.images.reduce((sum, image) => sum + image.bytes, 0);
+  console.log(
+    `Images requested while opening: ${last.images.length} (${thumbs.length} thumbnails of ${thumbnails.length} pictures), ` +
+      `${(bytes / 1024).toFixed(1)} KiB transferred; decoded pixels held by the grid: ${(last.decoded / 1048576).toFixed(1)} MiB`,
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();
