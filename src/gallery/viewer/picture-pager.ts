@@ -67,6 +67,8 @@ export class PicturePager {
   private readonly releases: (() => void)[] = [];
   /** Images already switched to the full picture. */
   private readonly upgraded = new WeakSet<HTMLImageElement>();
+  /** The start page's element while it carries the shared-element name. */
+  private named: HTMLElement | null = null;
 
   constructor(private readonly options: PagerOptions) {
     const { host, pictures, events, controller } = options;
@@ -115,7 +117,7 @@ export class PicturePager {
     pswp.on('change', () => {
       const slide = pswp.currSlide;
       if (slide !== undefined) this.zoomChanged(slide);
-      this.setTransitionName(null);
+      this.clearTransitionName();
       events.onPageChange(pswp.currIndex);
     });
     pswp.on('keydown', (event) => {
@@ -143,7 +145,9 @@ export class PicturePager {
     // Its own role says "dialog"; here the pages are part of the screen, not a dialog over it.
     pswp.element?.setAttribute('role', 'region');
     pswp.element?.setAttribute('aria-label', 'Pictures');
-    this.setTransitionName(options.startTransitionName);
+    // Only the page the picture flew to carries its name; another page has no tile to fly back to.
+    this.named = pswp.currSlide?.container ?? null;
+    if (this.named !== null) this.named.style.viewTransitionName = options.startTransitionName;
   }
 
   /** The page shown, with the fraction of the swipe under way (3.5: halfway from page 3 to 4). */
@@ -151,11 +155,6 @@ export class PicturePager {
     const { mainScroll, currIndex } = this.pswp;
     if (mainScroll.slideWidth === 0) return currIndex;
     return currIndex + (mainScroll.getCurrSlideX() - mainScroll.x) / mainScroll.slideWidth;
-  }
-
-  /** Follows a change of the host's size (the page column resized). */
-  resize(): void {
-    this.pswp.updateSize(true);
   }
 
   destroy(): void {
@@ -196,8 +195,8 @@ export class PicturePager {
       .catch(() => this.upgraded.delete(image));
   }
 
-  private setTransitionName(name: string | null): void {
-    const container = this.pswp.currSlide?.container;
-    if (container !== undefined) container.style.viewTransitionName = name ?? '';
+  private clearTransitionName(): void {
+    if (this.named !== null) this.named.style.viewTransitionName = '';
+    this.named = null;
   }
 }

@@ -1,0 +1,59 @@
+// The paged, zoomable pictures of the viewer: one pager for the viewer's life, created with the
+// route's element and destroyed with it.
+
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { PicturePager, type PagerEvents, type PagerPicture } from './picture-pager';
+import type { ScaleStateController } from './scale-state';
+
+export interface PicturePagesProps {
+  readonly pictures: readonly PagerPicture[];
+  readonly startIndex: number;
+  readonly controller: ScaleStateController;
+  readonly events: PagerEvents;
+  readonly startTransitionName: string;
+  /** Hidden under the crop view, but kept with its page and zoom. */
+  readonly behind: boolean;
+  /** The pager while it exists, for the share button's page position. */
+  readonly pagerRef: RefObject<PicturePager | null>;
+}
+
+export function PicturePages(props: PicturePagesProps) {
+  const { pictures, controller, pagerRef } = props;
+  const hostRef = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (host === null) return;
+    const { startIndex, startTransitionName } = latest.current;
+    const pager = new PicturePager({
+      host,
+      pictures,
+      startIndex,
+      controller,
+      startTransitionName,
+      events: {
+        onTap: () => latest.current.events.onTap(),
+        onPageChange: (index) => latest.current.events.onPageChange(index),
+        onEscape: () => latest.current.events.onEscape(),
+        acceptsKeys: () => latest.current.events.acceptsKeys(),
+      },
+    });
+    pagerRef.current = pager;
+    return () => {
+      pagerRef.current = null;
+      pager.destroy();
+    };
+  }, [pictures, controller, pagerRef]);
+
+  return (
+    <div
+      ref={hostRef}
+      className={props.behind ? 'picture-pages picture-pages--behind' : 'picture-pages'}
+      inert={props.behind}
+    />
+  );
+}

@@ -1,0 +1,33 @@
+// The "Set wallpaper" dialog as an awaited question: `choose` opens it and resolves with the row
+// tapped, or null once it was dismissed.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { WallpaperLocation } from '../../wallpaper/wallpaper-location';
+
+export function useLocationChooser() {
+  const [open, setOpen] = useState(false);
+  const answer = useRef<((location: WallpaperLocation | null) => void) | null>(null);
+
+  const close = useCallback((location: WallpaperLocation | null) => {
+    const resolve = answer.current;
+    answer.current = null;
+    setOpen(false);
+    resolve?.(location);
+  }, []);
+
+  const choose = useCallback(
+    () =>
+      new Promise<WallpaperLocation | null>((resolve) => {
+        // A second question while one is open takes its place; the first ends as dismissed.
+        answer.current?.(null);
+        answer.current = resolve;
+        setOpen(true);
+      }),
+    [],
+  );
+
+  // A viewer that goes away with the dialog open leaves no question waiting.
+  useEffect(() => () => answer.current?.(null), []);
+
+  return { open, choose, close };
+}

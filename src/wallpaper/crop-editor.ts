@@ -1,0 +1,160 @@
+// Adapter: cropperjs's elements as the crop editor. The picture sits contained and still; the frame
+// keeps the screen's proportions, moves by dragging it and grows or shrinks by its one handle at the
+// bottom-right corner, and never leaves the picture.
+
+import 'cropperjs';
+import type { CropperImage, CropperSelection } from 'cropperjs';
+import {
+  containedDisplay,
+  type DisplayedFrame,
+  type PictureDisplay,
+  type PixelSize,
+} from './crop/crop-mapping';
+import { centredFrame, constrainFrame, sameFrame, type Rect } from './crop-frame';
+
+/** Of the largest frame that fits the picture, the share the editor starts with. */
+const INITIAL_COVERAGE = 0.9;
+
+export interface CropEditorOptions {
+  readonly host: HTMLElement;
+  /** A URL of the picture as the editor shows it (upright). */
+  readonly imageUrl: string;
+  /** The upright picture's size, picture pixels. */
+  readonly picture: PixelSize;
+  /** The frame's width ÷ height; 0 or Infinity (a screen of no height) leave the proportions free. */
+  readonly aspectRatio: number;
+  readonly title: string;
+}
+
+/** The frame as the crop needs it: against the displayed picture, and how the picture is displayed. */
+export interface EditorFrame {
+  readonly frame: DisplayedFrame;
+  readonly display: PictureDisplay;
+}
+
+function element<T extends HTMLElement>(tag: string, attributes: Record<string, string>): T {
+  const created = document.createElement(tag) as T;
+  for (const [name, value] of Object.entries(attributes)) created.setAttribute(name, value);
+  return created;
+}
+
+function hasFixedRatio(ratio: number): boolean {
+  return Number.isFinite(ratio) && ratio > 0;
+}
+
+export class CropEditor {
+  private readonly canvas: HTMLElement;
+  private readonly image: CropperImage;
+  private readonly selection: CropperSelection;
+  private readonly onChange: (event: Event) => void;
+  /** Set while the editor is put back inside the picture, so that its own change passes. */
+  private correcting = false;
+  /** Resolves once the picture is shown and the frame placed; rejects when the picture cannot be shown. */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly options: CropEditorOptions) {
+    const ratio = options.aspectRatio;
+    this.canvas = element('cropper-canvas', { class: 'crop-editor' });
+    this.image = element<CropperImage>('cropper-image', {
+      src: options.imageUrl,
+      alt: options.title,
+      'initial-fit': 'contain',
+    });
+    const shade = element('cropper-shade', { hidden: '', 'theme-color': 'rgba(0, 0, 0, 0.4)' });
+    this.selection = element<CropperSelection>('cropper-selection', {
+      movable: '',
+      resizable: '',
+      precise: '',
+      outlined: '',
+      'theme-color': 'rgba(255, 255, 255, 0.9)',
+      ...(hasFixedRatio(ratio) ? { 'aspect-ratio': String(ratio) } : {}),
+    });
+    const grid = element('cropper-grid', {
+      role: 'grid',
+      bordered: '',
+      covered: '',
+      'theme-color': 'rgba(255, 255, 255, 0.35)',
+    });
+    const move = element('cropper-handle', { action: 'move', plain: '' });
+    const corner = element('cropper-handle', { action: 'se-resize', class: 'crop-editor__corner' });
+    corner.setAttribute('aria-label', 'Resize the frame');
+    this.selection.append(grid, move, corner);
+    this.canvas.append(this.image, shade, this.selection);
+
+    this.onChange = (event) => this.keepInPicture(event as CustomEvent<Rect>);
+    this.selection.addEventListener('change', this.onChange);
+    options.host.append(this.canvas);
+
+    this.ready = this.image.$ready().then(() => this.placeFrame());
+  }
+
+  /** The frame against the picture as displayed now; the picture's place is measured, not assumed. */
+  currentFrame(): EditorFrame {
+    const bounds = this.pictureBounds();
+    const canvas = this.canvas.getBoundingClientRect();
+    const { fullHeight } = containedDisplay(this.options.picture, {
+      width: canvas.width,
+      height: canvas.height,
+    });
+    return {
+      frame: {
+        left: this.selection.x - bounds.x,
+        top: this.selection.y - bounds.y,
+        width: this.selection.width,
+        height: this.selection.height,
+      },
+      display: { width: bounds.width, height: bounds.height, fullHeight },
+    };
+  }
+
+  destroy(): void {
+    this.selection.removeEventListener('change', this.onChange);
+    this.canvas.remove();
+  }
+
+  /** The displayed picture in the canvas's coordinates, logical px. */
+  private pictureBounds(): Rect {
+    const canvas = this.canvas.getBoundingClientRect();
+    const picture = this.image.getBoundingClientRect();
+    return {
+      x: picture.left - canvas.left,
+      y: picture.top - canvas.top,
+      width: picture.width,
+      height: picture.height,
+    };
+  }
+
+  private placeFrame(): void {
+    const ratio = this.options.aspectRatio;
+    const bounds = this.pictureBounds();
+    const start = centredFrame(
+      bounds,
+      hasFixedRatio(ratio) ? ratio : bounds.width / bounds.height,
+      INITIAL_COVERAGE,
+    );
+    this.apply(start);
+  }
+
+  private keepInPicture(event: CustomEvent<Rect>): void {
+    const proposed = event.detail;
+    if (this.correcting || proposed.width === 0 || proposed.height === 0) return;
+    const { selection } = this;
+    const current = { x: selection.x, y: selection.y, width: selection.width, height: selection.height };
+    const ratio = hasFixedRatio(this.options.aspectRatio)
+      ? this.options.aspectRatio
+      : proposed.width / proposed.height;
+    const allowed = constrainFrame(proposed, current, this.pictureBounds(), ratio);
+    if (sameFrame(allowed, proposed)) return;
+    event.preventDefault();
+    this.apply(allowed);
+  }
+
+  private apply(frame: Rect): void {
+    this.correcting = true;
+    try {
+      this.selection.$change(frame.x, frame.y, frame.width, frame.height);
+    } finally {
+      this.correcting = false;
+    }
+  }
+}

@@ -1,0 +1,124 @@
+// The crop view: a title bar with the close button and the picture's title, the crop editor between
+// two dark bands, and the "Crop and set as wallpaper" button over the lower band.
+
+import { AppBar, Fab, IconButton } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import type { PixelSize } from './crop/crop-mapping';
+import { Glyph } from '../core/theme/glyph';
+import { argbToCss } from '../core/theme/mui-theme';
+import type { ThemeRecord } from '../core/theme/theme-records';
+import { CropEditor, type EditorFrame } from './crop-editor';
+import { displayBytes } from './crop-display';
+import { titleBarStyle } from './title-bar-style';
+import { CLOSE_ICON, CROP_ICON } from './wallpaper-icons';
+import './crop-view.css';
+
+/** Logical px. */
+const TITLE_BAR_HEIGHT = 56;
+const CLOSE_ICON_SIZE = 24;
+const CLOSE_PADDING = 8;
+const BUTTON_ICON_SIZE = 24;
+
+export interface CropViewProps {
+  /** The picture's encoded bytes. */
+  readonly bytes: Uint8Array;
+  readonly title: string;
+  /** The frame's width ÷ height: the screen's. */
+  readonly aspectRatio: number;
+  readonly theme: ThemeRecord;
+  readonly onClose: () => void;
+  /** The crop button, with the frame the user chose. */
+  readonly onCrop: (frame: EditorFrame) => void;
+  /** The picture cannot be shown (its bytes do not decode). */
+  readonly onUnreadable: (error: unknown) => void;
+}
+
+type EditorState = { readonly kind: 'loading' } | { readonly kind: 'ready'; readonly editor: CropEditor };
+
+/** Decodes the bytes as the editor will show them, for their upright size. */
+async function uprightSize(url: string): Promise<PixelSize> {
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+  return { width: image.naturalWidth, height: image.naturalHeight };
+}
+
+export function CropView(props: CropViewProps) {
+  const { bytes, title, aspectRatio, theme, onClose, onCrop, onUnreadable } = props;
+  const hostRef = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<EditorState>({ kind: 'loading' });
+  const unreadable = useRef(onUnreadable);
+  useEffect(() => {
+    unreadable.current = onUnreadable;
+  });
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (host === null) return;
+    let cancelled = false;
+    let editor: CropEditor | null = null;
+    const url = URL.createObjectURL(new Blob([new Uint8Array(displayBytes(bytes))]));
+    uprightSize(url)
+      .then((picture) => {
+        if (cancelled) return;
+        const created = new CropEditor({ host, imageUrl: url, picture, aspectRatio, title });
+        editor = created;
+        return created.ready.then(() => {
+          if (!cancelled) setState({ kind: 'ready', editor: created });
+        });
+      })
+      .catch((error: unknown) => {
+        if (!cancelled) unreadable.current(error);
+      });
+    return () => {
+      cancelled = true;
+      editor?.destroy();
+      URL.revokeObjectURL(url);
+      setState({ kind: 'loading' });
+    };
+  }, [bytes, aspectRatio, title]);
+
+  const bar = titleBarStyle(theme);
+  return (
+    <div
+      className="crop-view"
+      style={{ ['--crop-handle-glyph' as string]: argbToCss(theme.colorScheme.onSecondary) }}
+    >
+      <AppBar
+        position="relative"
+        elevation={bar.elevation}
+        sx={{ backgroundColor: bar.background, backgroundImage: bar.elevation === 0 ? 'none' : undefined }}
+      >
+        <div className="crop-view__toolbar" style={{ height: TITLE_BAR_HEIGHT }}>
+          <IconButton
+            aria-label="Close"
+            onClick={onClose}
+            sx={{ padding: `${CLOSE_PADDING}px`, color: bar.iconColor }}
+          >
+            <Glyph icon={CLOSE_ICON} size={CLOSE_ICON_SIZE} />
+          </IconButton>
+          <h1 className="crop-view__title" style={bar.title}>
+            {title}
+          </h1>
+        </div>
+      </AppBar>
+      <div className="crop-view__body">
+        <div className="crop-view__band crop-view__band--top" />
+        <div className="crop-view__editor" ref={hostRef} />
+        <div className="crop-view__band crop-view__band--bottom" />
+        <Fab
+          variant="extended"
+          color="secondary"
+          className="crop-view__button"
+          disabled={state.kind !== 'ready'}
+          onClick={() => {
+            if (state.kind === 'ready') onCrop(state.editor.currentFrame());
+          }}
+        >
+          <Glyph icon={CROP_ICON} size={BUTTON_ICON_SIZE} />
+          <span className="crop-view__button-label">Crop and set as wallpaper</span>
+        </Fab>
+      </div>
+    </div>
+  );
+}
