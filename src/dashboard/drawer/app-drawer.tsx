@@ -67,7 +67,7 @@ export function AppDrawer({ drawer }: { drawer: PageDrawer }) {
         elevation={DRAWER_ELEVATION}
         slotProps={{ paper: { sx: { width: DRAWER_WIDTH, display: 'flex', flexDirection: 'column' } } }}
       >
-        <nav aria-label="Activities" className="app-drawer">
+        <nav aria-label="Activities" className="app-drawer" data-state={drawer.open ? 'open' : 'closing'}>
           <header
             className="app-drawer__header"
             style={{ backgroundColor: argbToCss(scheme.primary), transition: HEADER_TRANSITION }}
