@@ -1,0 +1,64 @@
+// The simulated device page: what the app's web stand-ins did, as a phone would show it, kept up to
+// date as the app changes it in another tab.
+
+import { createDeviceStore, LAUNCHED_LINKS_KEY } from '../src/platform/web/device-store';
+import { LAST_SHARE_KEY } from '../src/platform/web/share-sheet';
+import { createDeviceFiles } from '../src/platform/web/wallpaper-device-files';
+import { h } from './dom';
+import { FileUrls } from './file-urls';
+import { renderLinks } from './links-section';
+import { openPushChannel, renderPushForm } from './push-form';
+import { renderScreens } from './screens-section';
+import { renderShare } from './share-section';
+import './device.css';
+
+const root = document.getElementById('device');
+if (root === null) throw new Error('The device page has no #device element');
+
+const store = createDeviceStore();
+const urls = new FileUrls(createDeviceFiles());
+
+const slots = {
+  screens: h('div', { class: 'slot' }),
+  share: h('div', { class: 'slot' }),
+  links: h('div', { class: 'slot' }),
+};
+
+/** Renders into a slot; a newer render of the same slot wins over a slower older one. */
+const generations = new Map<HTMLElement, number>();
+async function fill(slot: HTMLElement, render: () => Promise<HTMLElement> | HTMLElement): Promise<void> {
+  const generation = (generations.get(slot) ?? 0) + 1;
+  generations.set(slot, generation);
+  const content = await render();
+  if (generations.get(slot) === generation) slot.replaceChildren(content);
+}
+
+const refreshScreens = () => fill(slots.screens, () => renderScreens(store, urls));
+const refreshShare = () => fill(slots.share, () => renderShare(store, urls));
+const refreshLinks = () => fill(slots.links, () => renderLinks(store));
+
+root.replaceChildren(
+  h(
+    'header',
+    { class: 'device__header' },
+    h('h1', {}, 'Simulated device'),
+    h('p', {}, 'What Talvora Wallpapers asked of the phone, live.'),
+  ),
+  slots.screens,
+  h(
+    'div',
+    { class: 'device__columns' },
+    slots.share,
+    h('div', { class: 'slot-stack' }, renderPushForm(openPushChannel), slots.links),
+  ),
+);
+
+store.onChange((key) => {
+  if (key.startsWith('wallpaper.')) void refreshScreens();
+  else if (key === LAST_SHARE_KEY) void refreshShare();
+  else if (key === LAUNCHED_LINKS_KEY) void refreshLinks();
+});
+
+void Promise.all([refreshScreens(), refreshShare(), refreshLinks()]).then(() => {
+  root.dataset.ready = 'true';
+});
