@@ -1,0 +1,83 @@
+// The app's start, its routes and the back action, and uncaught errors reaching the crash reporter.
+
+import { expect, test } from './support/fixtures';
+import { expectTopRoute, openGallery, openMainDashboard, ROUTES, topPage } from './support/journeys';
+
+test('the launch screen paints the start picture before any script runs', async ({ page }) => {
+  // Hold the app's scripts back: what shows meanwhile is plain HTML.
+  await page.route('**/assets/*.js', () => {});
+  // Module scripts hold DOMContentLoaded back, so only wait for the document itself.
+  await page.goto('/', { waitUntil: 'commit' });
+  const launch = page.locator('#launch');
+  await expect(launch).toBeVisible();
+  const background = await launch.evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(background).toContain('renditions/');
+  const painted = await page.evaluate(async (css) => {
+    const url = /url\("?(.*?)"?\)/.exec(css)?.[1] ?? '';
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return image.naturalWidth;
+  }, background);
+  expect(painted).toBeGreaterThan(400);
+  const box = await launch.boundingBox();
+  expect(box).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
+});
+
+test('the app starts on the Enter dashboard with its title and language, and replaces the launch screen', async ({
+  app,
+}) => {
+  await expectTopRoute(app, ROUTES.enter);
+  await expect(app).toHaveTitle('Talvora Wallpapers');
+  expect(await app.evaluate(() => document.documentElement.lang)).toBe('en-US');
+  await expect(app.locator('#launch')).toHaveCount(0);
+});
+
+test('activities open through their tiles, About by name, and the back action pops each', async ({ app }) => {
+  await openMainDashboard(app);
+  for (const gallery of ['Recent', 'Random', 'Popular'] as const) {
+    await openGallery(app, gallery);
+    await app.goBack();
+    await expectTopRoute(app, ROUTES.main);
+  }
+  await topPage(app).getByRole('button', { name: 'About' }).first().click();
+  await expectTopRoute(app, ROUTES.about);
+  await app.goBack();
+  await expectTopRoute(app, ROUTES.main);
+  await app.goBack();
+  await expectTopRoute(app, ROUTES.enter);
+  // Covered pages stay mounted: the stack held the pages above until they were popped.
+  await expect(app.locator('.app-page')).toHaveCount(1);
+});
+
+test('an uncaught error reaches the crash reporter with the release, the user and the tags', async ({
+  app,
+  services,
+}) => {
+  await expectTopRoute(app, ROUTES.enter);
+  await app.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('e2e uncaught failure');
+    });
+  });
+  await expect
+    .poll(
+      async () => {
+        const records = (await services.crashControl(
+          `/__control/events?userAgent=${encodeURIComponent(services.userAgent)}`,
+        )) as { event: Record<string, unknown> }[];
+        return records.find((r) => JSON.stringify(r.event).includes('e2e uncaught failure'))?.event ?? null;
+      },
+      { timeout: 15_000 },
+    )
+    .toMatchObject({
+      release: 'com.TalvoraWallpapers.KOMIR+1.0.0+1001@2.0.10',
+      user: { id: '4827193' },
+      tags: {
+        builderVersion: '2.0.10',
+        appId: 'com.TalvoraWallpapers.KOMIR',
+        appVersion: '1.0.0',
+        versionCode: '1001',
+      },
+    });
+});
