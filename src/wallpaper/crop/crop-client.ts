@@ -1,15 +1,10 @@
-// Crops on the main thread's behalf: one crop worker per request, ended as soon as it has answered.
+// Crops on the main thread's behalf: one crop worker per request, ended as soon as it has answered
+// (its deflate workers end with it).
 
 import type { CropRequest, CropWorkerReply, CropWorkerRequest } from './crop-protocol';
+import type { WorkerPort } from './worker-port';
 
-/** The part of a Worker the client uses; tests pass a fake. */
-export interface CropWorkerPort {
-  onmessage: ((event: MessageEvent<CropWorkerReply>) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-  onmessageerror: ((event: MessageEvent) => void) | null;
-  postMessage(message: CropWorkerRequest, transfer: Transferable[]): void;
-  terminate(): void;
-}
+export type CropWorkerPort = WorkerPort<CropWorkerRequest, CropWorkerReply>;
 
 export type CropWorkerFactory = () => CropWorkerPort;
 

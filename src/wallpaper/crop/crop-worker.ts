@@ -3,17 +3,22 @@
 import { decodeWithBrowser } from './browser-decoder';
 import { answerCropRequest } from './crop-pipeline';
 import type { CropWorkerReply, CropWorkerRequest } from './crop-protocol';
+import { deflateWorkerCount, startDeflatePool } from './deflate-pool';
+import { chooseLevelSixDeflater, inOneBand, withFallback } from './deflaters';
+import { parallelDeflater } from './parallel-deflate';
+import type { WorkerScopePort } from './worker-port';
 
-/** The part of the dedicated worker scope this worker uses. */
-interface CropWorkerScope {
-  onmessage: ((event: MessageEvent<CropWorkerRequest>) => void) | null;
-  postMessage(message: CropWorkerReply, options: { transfer: Transferable[] }): void;
-}
+const scope = self as unknown as WorkerScopePort<CropWorkerRequest, CropWorkerReply>;
 
-const scope = self as unknown as CropWorkerScope;
+// Started with this worker, so that they load while the picture decodes; they end when it is ended.
+const poolSize = deflateWorkerCount(navigator.hardwareConcurrency);
+const pool = poolSize >= 2 ? startDeflatePool(poolSize) : null;
+const deflater = chooseLevelSixDeflater().then((single) =>
+  pool === null ? inOneBand(single) : withFallback(parallelDeflater(pool.deflaters), inOneBand(single)),
+);
 
 scope.onmessage = (event) => {
-  void answerCropRequest(event.data, decodeWithBrowser).then(({ reply, transfer }) =>
-    scope.postMessage(reply, { transfer }),
-  );
+  void deflater
+    .then((deflate) => answerCropRequest(event.data, decodeWithBrowser, deflate))
+    .then(({ reply, transfer }) => scope.postMessage(reply, { transfer }));
 };

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { crc32 as zlibCrc32 } from 'node:zlib';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import {
@@ -90,6 +91,23 @@ describe('patchOrientationToOne', () => {
     expect(after?.equals(before as Buffer)).toBe(true);
   });
 
+  it("sets a PNG's eXIf orientation to 1 and writes the chunk's CRC anew", async () => {
+    const original = fixture('orientation-6.png');
+    expect((await sharp(original).metadata()).orientation).toBe(6);
+    const patched = patchOrientationToOne(original);
+    expect((await sharp(patched).metadata()).orientation).toBe(1);
+    expect(readExifOrientation(patched)).toBeNull();
+    const view = new DataView(patched.buffer);
+    for (let at = 8; at < patched.length; at += 12 + view.getUint32(at)) {
+      const typeAndData = patched.subarray(at + 4, at + 8 + view.getUint32(at));
+      expect(view.getUint32(at + 8 + view.getUint32(at))).toBe(zlibCrc32(typeAndData));
+    }
+    const [before, after] = await Promise.all(
+      [original, patched].map((bytes) => sharp(bytes).raw().toBuffer()),
+    );
+    expect(after?.equals(before as Buffer)).toBe(true);
+  });
+
   it('returns a copy and leaves the caller bytes alone', () => {
     const original = fixture('orientation-6.jpg');
     const patched = patchOrientationToOne(original);
@@ -171,7 +189,7 @@ describe('readExifOrientation on bogus EXIF', () => {
     expect(readExifOrientation(bytes)).toBe(orientation);
   });
 
-  it.each(['orientation-6.jpg', 'orientation-6-motorola.jpg', 'orientation-3.jpg'])(
+  it.each(['orientation-6.jpg', 'orientation-6-motorola.jpg', 'orientation-3.jpg', 'orientation-6.png'])(
     '%s cut at every length answers the tag or none, and patching keeps the length',
     (name) => {
       const whole = fixture(name);
@@ -181,13 +199,13 @@ describe('readExifOrientation on bogus EXIF', () => {
         answers.add(readExifOrientation(cut));
         expect(patchOrientationToOne(cut)).toHaveLength(length);
       }
-      expect([...answers].sort()).toEqual([readExifOrientation(whole), null].sort());
+      expect([...answers].sort()).toEqual([...new Set([readExifOrientation(whole), null])].sort());
     },
   );
 
   it.each([1, 2, 3])('fixtures with random bytes overwritten (seed %i) never throw', (seed) => {
     const random = seededRandom(seed);
-    const sources = TAGGED_FIXTURES.map(([name]) => fixture(name));
+    const sources = [...TAGGED_FIXTURES.map(([name]) => fixture(name)), fixture('orientation-6.png')];
     for (let variant = 0; variant < 400; variant++) {
       const bytes = (sources[variant % sources.length] as Uint8Array).slice();
       // Most of the damage lands in the first 200 bytes, where the EXIF structure is.

@@ -1,9 +1,12 @@
-// The EXIF Orientation tag (274) of JPEG bytes: reading it, neutralising it before the browser decodes
+// The EXIF Orientation tag (274): reading it from JPEG bytes, neutralising it before the browser decodes
 // the picture, and the app's rule for turning the picture upright.
 //
 // Chromium's decoders always apply the tag (mirroring included), whatever `imageOrientation` says, while
 // the app turns the picture for 3, 6 and 8 only. So the bytes are decoded with the tag patched to 1 and
-// the pixels turned here. Every read is bounds-checked: broken EXIF reads as "no orientation".
+// the pixels turned here. A PNG's eXIf chunk carries no orientation for the app, but Chromium applies it
+// too, so it is patched to 1 as well. Every read is bounds-checked: broken EXIF reads as "no orientation".
+
+import { crc32 } from './crc32';
 
 export type ExifOrientation = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
 
@@ -13,6 +16,8 @@ export type QuarterTurns = 0 | 1 | 2 | 3;
 const ORIENTATION_TAG = 274;
 const TYPE_SHORT = 3;
 const EXIF_HEADER = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00]; // "Exif\0\0"
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const PNG_EXIF_TYPE = [0x65, 0x58, 0x49, 0x66]; // "eXIf"
 
 /** Where an Orientation value sits in the bytes, and how it is written. */
 interface OrientationField {
@@ -70,7 +75,7 @@ function orientationFieldsOfTiff(bytes: Uint8Array, start: number, end: number):
 }
 
 /** Every Orientation entry of every EXIF segment before the JPEG's image data, in file order. */
-function orientationFields(bytes: Uint8Array): OrientationField[] {
+function jpegOrientationFields(bytes: Uint8Array): OrientationField[] {
   const jpeg = new ByteReader(bytes, bytes.length, false);
   if (jpeg.u16(0) !== 0xffd8) return [];
   const fields: OrientationField[] = [];
@@ -98,18 +103,55 @@ function orientationFields(bytes: Uint8Array): OrientationField[] {
   return fields;
 }
 
+/** A PNG eXIf chunk's Orientation entries, and where the chunk's data and CRC sit. */
+interface PngExifChunk {
+  readonly typeStart: number;
+  readonly crcOffset: number;
+  readonly fields: readonly OrientationField[];
+}
+
+/** The eXIf chunks of PNG bytes that hold an Orientation entry. */
+function pngExifChunks(bytes: Uint8Array): PngExifChunk[] {
+  if (!startsWith(bytes, 0, PNG_SIGNATURE)) return [];
+  const png = new ByteReader(bytes, bytes.length, false);
+  const chunks: PngExifChunk[] = [];
+  for (let position = PNG_SIGNATURE.length; position + 12 <= bytes.length;) {
+    const length = png.u32(position) ?? 0;
+    const crcOffset = position + 8 + length;
+    if (crcOffset + 4 > bytes.length) break;
+    if (startsWith(bytes, position + 4, PNG_EXIF_TYPE)) {
+      const fields = orientationFieldsOfTiff(bytes, position + 8, crcOffset);
+      if (fields.length > 0) chunks.push({ typeStart: position + 4, crcOffset, fields });
+    }
+    position = crcOffset + 4;
+  }
+  return chunks;
+}
+
+function writeOne(bytes: Uint8Array, field: OrientationField): void {
+  bytes[field.offset] = field.littleEndian ? 1 : 0;
+  bytes[field.offset + 1] = field.littleEndian ? 0 : 1;
+}
+
 /** The picture's EXIF orientation, or null when it has none (not a JPEG, no tag, broken EXIF, 0 or 9+). */
 export function readExifOrientation(bytes: Uint8Array): ExifOrientation | null {
-  const value = orientationFields(bytes)[0]?.value;
+  const value = jpegOrientationFields(bytes)[0]?.value;
   return value !== undefined && value >= 1 && value <= 8 ? (value as ExifOrientation) : null;
 }
 
-/** A copy of the bytes in which every Orientation value says 1, so a decoder keeps the stored layout. */
+/**
+ * A copy of the bytes in which every Orientation value says 1 (a PNG's eXIf chunk with its CRC made
+ * anew), so that a decoder keeps the stored layout.
+ */
 export function patchOrientationToOne(bytes: Uint8Array): Uint8Array {
   const copy = bytes.slice();
-  for (const field of orientationFields(bytes)) {
-    copy[field.offset] = field.littleEndian ? 1 : 0;
-    copy[field.offset + 1] = field.littleEndian ? 0 : 1;
+  for (const field of jpegOrientationFields(bytes)) writeOne(copy, field);
+  for (const chunk of pngExifChunks(bytes)) {
+    chunk.fields.forEach((field) => writeOne(copy, field));
+    new DataView(copy.buffer).setUint32(
+      chunk.crcOffset,
+      crc32(copy.subarray(chunk.typeStart, chunk.crcOffset)),
+    );
   }
   return copy;
 }

@@ -4,6 +4,8 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import type { PixelRegion } from './crop-mapping';
 import { crc32 } from './crc32';
+import type { ScanlineDeflater } from './deflaters';
+import { deflateSegment, parallelDeflater, type SegmentDeflater } from './parallel-deflate';
 import { encodePng } from './png-encoder';
 import { fullRegion, type RgbaImage } from './rgba-image';
 import { noisyGradient, seededRandom } from './test-pictures';
@@ -66,11 +68,16 @@ const cases: Array<{ name: string; image: RgbaImage; region?: PixelRegion; colou
   },
 ];
 
-describe('encodePng', () => {
+const inPlace: SegmentDeflater = async (segment) => deflateSegment(segment);
+
+describe.each<[string, ScanlineDeflater | undefined]>([
+  ['pako in one band', undefined],
+  ['three bands deflated apart', parallelDeflater([inPlace, inPlace, inPlace])],
+])('encodePng with %s', (_, deflater) => {
   it.each(cases)('$name: valid chunks, Paeth rows, level-6 zlib and the same pixels', async (testCase) => {
     const { image, colourType } = testCase;
     const region = testCase.region ?? fullRegion(image);
-    const png = encodePng(image, testCase.region);
+    const png = await encodePng(image, testCase.region, deflater);
     const chunks = readChunks(png);
     expect(chunks.map((chunk) => chunk.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
     expect(chunks.every((chunk) => chunk.crcMatches)).toBe(true);
@@ -93,19 +100,23 @@ describe('encodePng', () => {
     expect([decoded.info.width, decoded.info.height]).toEqual([region.width, region.height]);
     expect(new Uint8Array(decoded.data).join()).toBe(regionPixels(image, region).join());
   });
+});
 
+describe('encodePng', () => {
   it.each<PixelRegion>([
     { x: -1, y: 0, width: 4, height: 4 },
     { x: 0, y: 0, width: 0, height: 4 },
     { x: 30, y: 0, width: 8, height: 4 },
     { x: 0, y: 20, width: 4, height: 4 },
     { x: 0.5, y: 0, width: 4, height: 4 },
-  ])('refuses the region %j of a 37 x 23 picture', (region) => {
-    expect(() => encodePng(noisyGradient(37, 23, 10), region)).toThrow(RangeError);
+  ])('refuses the region %j of a 37 x 23 picture', async (region) => {
+    await expect(encodePng(noisyGradient(37, 23, 10), region)).rejects.toThrow(RangeError);
   });
 
-  it('refuses pixels that do not match the size', () => {
-    expect(() => encodePng({ width: 4, height: 4, data: new Uint8ClampedArray(60) })).toThrow(RangeError);
+  it('refuses pixels that do not match the size', async () => {
+    await expect(encodePng({ width: 4, height: 4, data: new Uint8ClampedArray(60) })).rejects.toThrow(
+      RangeError,
+    );
   });
 });
 

@@ -1,17 +1,16 @@
-// PNG encoding of a region of a decoded picture: Paeth filtering on every row, zlib deflate at level 6,
-// one IDAT chunk. A region without transparency is written as RGB (colour type 2), which is a quarter
-// smaller before compression; any other as RGBA (colour type 6). Both give back the same pixels.
+// PNG encoding of a region of a decoded picture: Paeth filtering on every row, zlib deflate at level 6
+// (deflaters.ts), one IDAT chunk. A region without transparency is written as RGB (colour type 2),
+// a quarter smaller before compression; any other as RGBA (colour type 6). Both keep every pixel.
 
-import { deflate } from 'pako';
 import type { PixelRegion } from './crop-mapping';
 import { crc32 } from './crc32';
-import { paethFilterRows } from './png-filter';
+import { inOneBand, pakoDeflate, type ScanlineDeflater } from './deflaters';
+import { paethFilteredBands } from './png-filter';
 import { fullRegion, type RgbaImage } from './rgba-image';
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const COLOUR_TYPE_RGB = 2;
 const COLOUR_TYPE_RGBA = 6;
-export const DEFLATE_LEVEL = 6;
 
 function isOpaque(image: RgbaImage, region: PixelRegion): boolean {
   const { data } = image;
@@ -47,14 +46,14 @@ function assertInside(image: RgbaImage, region: PixelRegion): void {
   }
 }
 
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const bytes = new Uint8Array(12 + data.length);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(0, data.length);
-  for (let index = 0; index < 4; index++) bytes[4 + index] = type.charCodeAt(index);
-  bytes.set(data, 8);
-  view.setUint32(8 + data.length, crc32(bytes.subarray(4, 8 + data.length)));
-  return bytes;
+/** Writes a chunk (length, type, data, CRC of type and data) at `at`; returns the offset after it. */
+function writeChunk(png: Uint8Array, at: number, type: string, data: Uint8Array): number {
+  const view = new DataView(png.buffer, png.byteOffset);
+  view.setUint32(at, data.length);
+  for (let index = 0; index < 4; index++) png[at + 4 + index] = type.charCodeAt(index);
+  png.set(data, at + 8);
+  view.setUint32(at + 8 + data.length, crc32(png.subarray(at + 4, at + 8 + data.length)));
+  return at + 12 + data.length;
 }
 
 function header(width: number, height: number, colourType: number): Uint8Array {
@@ -68,21 +67,20 @@ function header(width: number, height: number, colourType: number): Uint8Array {
 }
 
 /** The region (whole picture by default) as PNG bytes. */
-export function encodePng(image: RgbaImage, region: PixelRegion = fullRegion(image)): Uint8Array {
+export async function encodePng(
+  image: RgbaImage,
+  region: PixelRegion = fullRegion(image),
+  deflate: ScanlineDeflater = inOneBand(pakoDeflate),
+): Promise<Uint8Array> {
   assertInside(image, region);
   const opaque = isOpaque(image, region);
-  const scanlines = paethFilterRows(image, region, opaque ? 3 : 4);
-  const chunks = [
-    chunk('IHDR', header(region.width, region.height, opaque ? COLOUR_TYPE_RGB : COLOUR_TYPE_RGBA)),
-    chunk('IDAT', deflate(scanlines, { level: DEFLATE_LEVEL })),
-    chunk('IEND', new Uint8Array(0)),
-  ];
-  const png = new Uint8Array(SIGNATURE.length + chunks.reduce((sum, part) => sum + part.length, 0));
+  const ihdr = header(region.width, region.height, opaque ? COLOUR_TYPE_RGB : COLOUR_TYPE_RGBA);
+  const idat = await deflate((count) => paethFilteredBands(image, region, opaque ? 3 : 4, count));
+  // Written straight into one buffer: the compressed data is megabytes, copied once.
+  const png = new Uint8Array(SIGNATURE.length + 3 * 12 + ihdr.length + idat.length);
   png.set(SIGNATURE);
-  let at = SIGNATURE.length;
-  for (const part of chunks) {
-    png.set(part, at);
-    at += part.length;
-  }
+  let at = writeChunk(png, SIGNATURE.length, 'IHDR', ihdr);
+  at = writeChunk(png, at, 'IDAT', idat);
+  writeChunk(png, at, 'IEND', new Uint8Array(0));
   return png;
 }

@@ -1,0 +1,72 @@
+// The crop bench page: runs the app's crop client (and so its worker) and watches the main thread.
+
+import { cropInWorker } from '../../../src/wallpaper/crop/crop-client';
+import { toBase64 } from './base64';
+import type { CropBenchApi, DeflateProbe } from './bench-page-api';
+
+declare global {
+  interface Window {
+    cropBench: CropBenchApi;
+  }
+}
+
+async function fetchBytes(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** Watches the main thread: long tasks (50 ms or more) and the gaps between animation frames. */
+function watchMainThread(): () => { longTasksMs: number[]; longestFrameGapMs: number } {
+  const longTasksMs: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasksMs.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  let longestFrameGapMs = 0;
+  let lastFrame = performance.now();
+  let frame = requestAnimationFrame(function tick(now) {
+    longestFrameGapMs = Math.max(longestFrameGapMs, now - lastFrame);
+    lastFrame = now;
+    frame = requestAnimationFrame(tick);
+  });
+  return () => {
+    for (const entry of observer.takeRecords()) longTasksMs.push(entry.duration);
+    observer.disconnect();
+    cancelAnimationFrame(frame);
+    longestFrameGapMs = Math.max(longestFrameGapMs, performance.now() - lastFrame);
+    return { longTasksMs, longestFrameGapMs };
+  };
+}
+
+window.cropBench = {
+  async crop(pictureUrl, mimeType, frame, display) {
+    const bytes = await fetchBytes(pictureUrl);
+    const stopWatching = watchMainThread();
+    const start = performance.now();
+    try {
+      const png = await cropInWorker({ bytes, mimeType, frame, display });
+      const elapsedMs = performance.now() - start;
+      const watched = stopWatching();
+      return { png: await toBase64(png), elapsedMs, ...watched };
+    } catch (error) {
+      stopWatching();
+      throw error;
+    }
+  },
+
+  async probeDeflate(pictureUrl, mimeType, sampleBytes) {
+    const bytes = await fetchBytes(pictureUrl);
+    const worker = new Worker(new URL('./deflate-probe-worker.ts', import.meta.url), { type: 'module' });
+    try {
+      return await new Promise<DeflateProbe>((resolve, reject) => {
+        worker.onmessage = ({ data }: MessageEvent<DeflateProbe | { error: string }>) =>
+          'error' in data ? reject(new Error(data.error)) : resolve(data);
+        worker.onerror = (event) => reject(new Error(event.message));
+        worker.postMessage({ bytes, mimeType, sampleBytes });
+      });
+    } finally {
+      worker.terminate();
+    }
+  },
+};
