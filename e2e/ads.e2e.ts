@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   adRecords,
@@ -24,13 +25,8 @@ test('the app pings the ad service at start and again, with the return flag, whe
   expect([pings[1]!.query.l, pings[1]!.query.f]).toEqual(['0', '1']);
 });
 
-test('a dashboard built after the ad client is ready carries a centred 320 x 50 test banner', async ({
-  page,
-  services,
-}) => {
-  await setPingAnswer(services, { isEnabled: false });
-  await openAppWithAdsReady(page);
-  await openMainDashboard(page);
+/** The banner of the top page, once its strip has been built with the ad client ready. */
+async function expectCentredBanner(page: Page): Promise<void> {
   const strip = bannerStrip(page);
   const banner = strip.getByRole('img', { name: 'Test ad banner' });
   await expect(banner).toBeVisible();
@@ -39,13 +35,20 @@ test('a dashboard built after the ad client is ready carries a centred 320 x 50 
   const bannerBox = (await banner.boundingBox())!;
   expect([bannerBox.width, bannerBox.height]).toEqual([320, 50]);
   expect(Math.abs(bannerBox.x + bannerBox.width / 2 - (stripBox.x + stripBox.width / 2))).toBeLessThan(1);
+  // 16 logical px of space under the 0.5 px hairline, and the strip ends at the bottom of the screen.
   expect(bannerBox.y - stripBox.y).toBeCloseTo(16.5, 0);
-  // The strip sits at the bottom of the screen.
   expect(stripBox.y + stripBox.height).toBeCloseTo(page.viewportSize()!.height, 0);
-  await page.screenshot({ path: '.cache/shots/ads-banner-dashboard.png' });
+}
 
+test('a gallery built after the ad client is ready carries a centred 320 x 50 test banner', async ({
+  page,
+  services,
+}) => {
+  await setPingAnswer(services, { isEnabled: false });
+  await openAppWithAdsReady(page);
+  await openMainDashboard(page);
   await openGallery(page, 'Recent');
-  await expect(bannerStrip(page).getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+  await expectCentredBanner(page);
   await page.screenshot({ path: '.cache/shots/ads-banner-gallery.png' });
 });
 
@@ -54,15 +57,15 @@ test('the banner strip fits a small phone', async ({ page, services }) => {
   await setPingAnswer(services, { isEnabled: false });
   await openAppWithAdsReady(page);
   await openMainDashboard(page);
-  const banner = bannerStrip(page).getByRole('img', { name: 'Test ad banner' });
-  await expect(banner).toBeVisible();
-  const box = (await banner.boundingBox())!;
+  await openGallery(page, 'Popular');
+  await expectCentredBanner(page);
+  const box = (await bannerStrip(page).getByRole('img', { name: 'Test ad banner' }).boundingBox())!;
   expect(box.x).toBeCloseTo(20, 0);
   await page.screenshot({ path: '.cache/shots/ads-banner-360.png' });
 });
 
 /** Opens galleries from the main dashboard and goes back, until an interstitial holds an opening. */
-async function openUntilInterstitial(page: import('@playwright/test').Page, maxOpenings: number) {
+async function openUntilInterstitial(page: Page, maxOpenings: number): Promise<number | null> {
   await openMainDashboard(page); // opening 1
   for (let opening = 2; opening <= maxOpenings; opening += 1) {
     await topPage(page).getByRole('button', { name: 'Recent', exact: true }).click();

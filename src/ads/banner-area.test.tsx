@@ -101,8 +101,11 @@ describe('BannerArea', () => {
       expect([box.style.width, box.style.height]).toEqual(['320px', '50px']);
       expect(box.parentElement!.style.justifyContent).toBe('center');
       const strip = container.querySelector<HTMLElement>('.banner-strip')!;
-      expect(strip.style.paddingTop).toBe('16px');
-      expect(strip.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
+      expect(strip.style.paddingTop).toBe('16.5px');
+      expect([strip.style.backgroundImage, strip.style.backgroundSize]).toEqual([
+        'linear-gradient(rgb(0, 0, 0), rgb(0, 0, 0))',
+        '100% 0.5px',
+      ]);
       expect(lines).toEqual(['AdmobBanner _personalizedAds is false']);
     } finally {
       setDebugLogSink(previous);

@@ -11,10 +11,19 @@ import { BANNER_PLACEMENT, type BannerUnit } from './banner-manager';
 /** Logical px. */
 export const BANNER_SIZE = { width: 320, height: 50 } as const;
 
+/** Logical px. */
+const HAIRLINE_WIDTH = 0.5;
+const SPACE_ABOVE_BANNER = 16;
+
+// The browser rounds a 0.5 px border up to 1 px, so the hairline is a background strip of its own
+// width along the top edge, followed by the space above the banner.
 const stripStyle: CSSProperties = {
   flex: 'none',
-  paddingTop: 16,
-  borderTop: '0.5px solid #000',
+  paddingTop: HAIRLINE_WIDTH + SPACE_ABOVE_BANNER,
+  backgroundImage: 'linear-gradient(#000, #000)',
+  backgroundSize: `100% ${HAIRLINE_WIDTH}px`,
+  backgroundPosition: 'top',
+  backgroundRepeat: 'no-repeat',
 };
 
 // The strip sits in a bottom bar, where the top inset has already been taken by the page.
