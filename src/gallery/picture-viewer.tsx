@@ -2,7 +2,7 @@
 // action column that a tap hides and shows; it hosts the crop-and-set flow and sharing.
 
 import { CircularProgress } from '@mui/material';
-import { useMemo, useRef, useState } from 'react';
+import { useContext, useMemo, useRef, useState } from 'react';
 import { BannerArea } from '../ads/banner-area';
 import type { GalleryDescriptor, PictureItem } from '../core/config/records';
 import {
@@ -14,6 +14,8 @@ import {
 } from '../core/root/app-context';
 import { useHolderListener, useHolderState } from '../core/state/use-holder-state';
 import { argbToCss } from '../core/theme/mui-theme';
+import { UnavailableInPreviewDialog } from '../dashboard/links/preview-dialogs';
+import { PreviewBuildContext } from '../dashboard/links/preview-mode';
 import { usePageHolder } from '../dashboard/use-page-holder';
 import { cropAndSave } from '../wallpaper/crop-and-save';
 import { frameAspectRatio } from '../wallpaper/crop/crop-mapping';
@@ -56,9 +58,12 @@ export function PictureViewer({ items, startIndex, gallery }: PictureViewerProps
   const navigator = useNavigator();
   const isTop = useIsTopPage();
   const theme = gallery.theme ?? config.baseTheme;
+  const previewBuild = useContext(PreviewBuildContext);
 
   const imageCubit = usePageHolder(() => new WallpaperImageCubit(platform.files));
-  const wallpaperCubit = usePageHolder(() => new WallpaperCubit(platform.channels.wallpaper));
+  const wallpaperCubit = usePageHolder(
+    () => new WallpaperCubit(platform.channels.wallpaper, { previewBuild }),
+  );
   const scale = usePageHolder(() => new ScaleStateController());
   const imageState = useHolderState(imageCubit);
 
@@ -70,8 +75,15 @@ export function PictureViewer({ items, startIndex, gallery }: PictureViewerProps
   const notices = useNoticeQueue();
   const chooser = useLocationChooser();
   const sharing = useSharingDialog();
+  const [previewNoticeOpen, setPreviewNoticeOpen] = useState(false);
 
-  useWallpaperReactions({ imageCubit, wallpaperCubit, chooseLocation: chooser.choose, notify: notices.show });
+  useWallpaperReactions({
+    imageCubit,
+    wallpaperCubit,
+    chooseLocation: chooser.choose,
+    notify: notices.show,
+    showPreviewNotice: () => setPreviewNoticeOpen(true),
+  });
   useHolderListener(scale, (state) => {
     if (state === 'zoomedOut') setOverlaysVisible(true);
   });
@@ -98,7 +110,7 @@ export function PictureViewer({ items, startIndex, gallery }: PictureViewerProps
 
   const current = items[index];
   const cropping = imageState.kind === 'wallpaperImageReady';
-  const dialogOpen = chooser.open || sharing.open;
+  const dialogOpen = chooser.open || sharing.open || previewNoticeOpen;
 
   async function share(): Promise<void> {
     await sharing.show();
@@ -192,6 +204,7 @@ export function PictureViewer({ items, startIndex, gallery }: PictureViewerProps
         onClose={chooser.close}
         container={rootRef.current}
       />
+      <UnavailableInPreviewDialog open={previewNoticeOpen} onClose={() => setPreviewNoticeOpen(false)} />
       <SharingDialog
         open={sharing.open}
         theme={theme}

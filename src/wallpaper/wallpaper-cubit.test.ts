@@ -84,4 +84,13 @@ describe('WallpaperCubit', () => {
     await done;
     expect(states).toEqual([{ kind: 'wallpaperSetting' }]);
   });
+
+  it('in a preview build says so instead of setting, and sends nothing', async () => {
+    const { channel, calls } = scriptedChannel([1]);
+    const cubit = new WallpaperCubit(channel, { previewBuild: true });
+    const states = record(cubit);
+    await cubit.setWallpaper(FILE, WallpaperLocation.both);
+    expect(states).toEqual([{ kind: 'wallpaperPreviewUnavailable' }]);
+    expect(calls).toEqual([]);
+  });
 });

@@ -7,6 +7,7 @@ import { setWallpaperFromFile } from './wallpaper-setter';
 import {
   WALLPAPER_ERROR_MESSAGE,
   WallpaperIdle,
+  WallpaperPreviewUnavailable,
   WallpaperSetting,
   wallpaperSetDone,
   wallpaperSetError,
@@ -18,14 +19,29 @@ export interface DeviceFile {
   readonly path: string;
 }
 
+export interface WallpaperCubitOptions {
+  /** A preview build sets no wallpaper and says so instead. */
+  readonly previewBuild?: boolean;
+}
+
 export class WallpaperCubit extends StateHolder<WallpaperState> {
-  constructor(private readonly channel: MethodChannel) {
+  private readonly previewBuild: boolean;
+
+  constructor(
+    private readonly channel: MethodChannel,
+    options: WallpaperCubitOptions = {},
+  ) {
     super(WallpaperIdle);
+    this.previewBuild = options.previewBuild ?? false;
   }
 
   /** Without a location (the dialog was dismissed) nothing is sent and nothing is published. */
   async setWallpaper(file: DeviceFile, location: WallpaperLocation | null): Promise<void> {
     if (location === null) return;
+    if (this.previewBuild) {
+      this.emit(WallpaperPreviewUnavailable);
+      return;
+    }
     this.emit(WallpaperSetting);
     const message = await setWallpaperFromFile(this.channel, file.path, location);
     this.emit(message === WALLPAPER_ERROR_MESSAGE ? wallpaperSetError() : wallpaperSetDone(message));

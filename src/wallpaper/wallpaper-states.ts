@@ -13,6 +13,9 @@ export type WallpaperState =
 
 export const WallpaperIdle: WallpaperState = Object.freeze({ kind: 'wallpaperIdle' });
 export const WallpaperSetting: WallpaperState = Object.freeze({ kind: 'wallpaperSetting' });
+export const WallpaperPreviewUnavailable: WallpaperState = Object.freeze({
+  kind: 'wallpaperPreviewUnavailable',
+});
 
 export function wallpaperSetDone(message: string): WallpaperState {
   return { kind: 'wallpaperSetDone', message };

@@ -14,6 +14,8 @@ export interface WallpaperReactions {
   readonly wallpaperCubit: WallpaperCubit;
   readonly chooseLocation: () => Promise<WallpaperLocation | null>;
   readonly notify: (message: string, tone: NoticeTone) => void;
+  /** A preview build's answer to a set: the "Unavailable in preview" dialog. */
+  readonly showPreviewNotice: () => void;
 }
 
 export function useWallpaperReactions({
@@ -21,6 +23,7 @@ export function useWallpaperReactions({
   wallpaperCubit,
   chooseLocation,
   notify,
+  showPreviewNotice,
 }: WallpaperReactions) {
   const onScreen = useOnScreenRef();
 
@@ -40,5 +43,6 @@ export function useWallpaperReactions({
     if (!onScreen.current) return;
     if (state.kind === 'wallpaperSetDone') notify(state.message, 'success');
     else if (state.kind === 'wallpaperSetError') notify(state.message, 'failure');
+    else if (state.kind === 'wallpaperPreviewUnavailable') showPreviewNotice();
   });
 }
