@@ -20,12 +20,10 @@ import { createHttpClient } from './http-client';
 import { createAppLifecycle } from './lifecycle';
 import { createWebPreferences } from './preferences';
 import { createWebPushClient } from './push-client';
-import { createShareSheetHandler } from './share-sheet';
 import { createStoreReview } from './store-review';
 import { createTemporaryFiles } from './temporary-files';
 import { createUrlLauncherHandler } from './url-launcher-handler';
-import { createDeviceFiles } from './wallpaper-device-files';
-import { createWallpaperServiceHandler } from './wallpaper-service';
+import { registerWallpaperAndShareStandIns } from './wallpaper-share-stand-ins';
 
 export interface WebPlatform {
   readonly platform: Platform;
@@ -37,19 +35,11 @@ export function createWebPlatform(settings: Settings): WebPlatform {
   const clock = createClock();
   const files = createTemporaryFiles();
   const deviceStore = createDeviceStore();
-  const deviceFiles = createDeviceFiles();
   const channelHost = createWebChannelHost();
   const { channelNames } = settings;
   channelHost.register(channelNames.urlLauncher, createUrlLauncherHandler({ deviceStore }));
   channelHost.register(channelNames.analytics, createAnalyticsHandler().handler);
-  channelHost.register(
-    channelNames.wallpaper,
-    createWallpaperServiceHandler({ files, deviceFiles, deviceStore, clock }),
-  );
-  channelHost.register(
-    channelNames.share,
-    createShareSheetHandler({ files, deviceFiles, deviceStore, clock }),
-  );
+  registerWallpaperAndShareStandIns(channelHost, channelNames, { files, deviceStore, clock });
   const failSwitch = () => readAdFailSwitch(window.location.search, safeLocalStorage());
 
   const platform: Platform = {
