@@ -1,10 +1,24 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material';
 import { afterEach, describe, expect, it } from 'vitest';
+import { buildBaseTheme } from '../core/theme/app-themes';
+import { FontCatalogue, TEXT_FONT_FAMILIES } from '../core/theme/font-catalogue';
+import { createMuiTheme } from '../core/theme/mui-theme';
 import { DAY_MS } from './rating-conditions';
 import { RatingPromptHost } from './rating-prompt-host';
 import { MESSAGE, STORE_PAGE, device } from './testing/rating-device';
 import { entriesOf } from './testing/recording-channel';
+
+const baseTheme = createMuiTheme(buildBaseTheme(new FontCatalogue(TEXT_FONT_FAMILIES)));
+
+function renderHost(prompt: Parameters<typeof RatingPromptHost>[0]['prompt']) {
+  return render(
+    <ThemeProvider theme={baseTheme}>
+      <RatingPromptHost prompt={prompt} />
+    </ThemeProvider>,
+  );
+}
 
 /** Waits until the dialog's closing transition has finished and the answer is stored. */
 const answered = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -15,7 +29,7 @@ async function duePrompt() {
   await phone.launch();
   phone.advance(DAY_MS + 1);
   const app = await phone.launch();
-  render(<RatingPromptHost prompt={app.prompt} />);
+  renderHost(app.prompt);
   await act(async () => {
     await app.check();
   });
@@ -28,7 +42,7 @@ describe('RatingPromptHost', () => {
   it('renders nothing until the prompt asks for the dialog', async () => {
     const phone = device();
     const app = await phone.launch();
-    const { container } = render(<RatingPromptHost prompt={app.prompt} />);
+    const { container } = renderHost(app.prompt);
     await act(() => app.check());
     expect(container).toBeEmptyDOMElement();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -38,11 +52,10 @@ describe('RatingPromptHost', () => {
     await duePrompt();
     const dialog = screen.getByRole('dialog', { name: 'Rate app' });
     expect(dialog).toHaveAccessibleDescription(MESSAGE);
-    expect(
-      within(dialog)
-        .getAllByRole('button')
-        .map((button) => button.textContent),
-    ).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    const buttons = within(dialog).getAllByRole('button');
+    expect(buttons.map((button) => button.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    // The scheme's primary green, readable on the dark dialog (not the app-bar grey).
+    for (const button of buttons) expect(getComputedStyle(button).color).toBe('rgb(68, 203, 96)');
   });
 
   it('opens the store page over the URL launcher on RATE and closes', async () => {

@@ -3,6 +3,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId, useState } from 'react';
 import { useHolderState } from '../core/state/use-holder-state';
+import { argbToCss } from '../core/theme/mui-theme';
 import type { RatingChoice, RatingDialogState } from './rating-dialog-holder';
 import type { RatingPrompt } from './rating-prompt';
 
@@ -39,7 +40,13 @@ export function RatingPromptHost(props: { prompt: RatingPrompt }) {
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', rowGap: 1 }}>
         {BUTTONS.map(({ label, choice }) => (
-          <Button key={choice} onClick={() => dialog.choose(choice)}>
+          <Button
+            key={choice}
+            onClick={() => dialog.choose(choice)}
+            // Dialog buttons take the colour scheme's primary colour, as Material text buttons do
+            // (the theme's primary colour of a dark theme is the app-bar grey).
+            sx={(theme) => ({ color: argbToCss(theme.app.record.colorScheme.primary) })}
+          >
             {label}
           </Button>
         ))}
