@@ -12,7 +12,10 @@ const BARE = `<!doctype html><html><head><meta name="viewport" content="width=de
 
 async function lcpOf(browser, url, bare) {
   const { context, page } = await phonePage(browser);
-  if (bare) await page.route('**/__bench/bare.html', (route) => route.fulfill({ contentType: 'text/html', body: BARE }));
+  if (bare)
+    await page.route('**/__bench/bare.html', (route) =>
+      route.fulfill({ contentType: 'text/html', body: BARE }),
+    );
   await page.goto(url, { waitUntil: 'load' });
   const lcp = await page.evaluate(
     () =>

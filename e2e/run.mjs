@@ -29,7 +29,8 @@ const allFree = (await Promise.all(Object.values(ports).map(portIsFree))).every(
 if (!allFree) {
   for (const name of Object.keys(ports)) ports[name] = await freePort();
   process.env.E2E_OUT_DIR ??= `dist-e2e-${ports.E2E_APP_PORT}`;
-  if (process.env.E2E_SKIP_BUILD === '1') console.warn('Usual ports taken: building anyway for the ports of this run');
+  if (process.env.E2E_SKIP_BUILD === '1')
+    console.warn('Usual ports taken: building anyway for the ports of this run');
   delete process.env.E2E_SKIP_BUILD;
 }
 for (const [name, port] of Object.entries(ports)) process.env[name] = String(port);

@@ -47,7 +47,9 @@ export function startStaticServer({ dir, host = '127.0.0.1', port = 4173 }) {
         'content-type': type,
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'no-referrer',
-        'cache-control': path.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'cache-control': path.includes(`${sep}assets${sep}`)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
       };
       if (type.startsWith('text/html')) headers['content-security-policy'] = "frame-ancestors 'none'";
       if (path.endsWith('sw.js')) headers['service-worker-allowed'] = '/';

@@ -17,13 +17,16 @@ self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const data: unknown = event.notification.data;
   const launchUrl =
-    typeof data === 'object' && data !== null && typeof (data as { launchUrl?: unknown }).launchUrl === 'string'
+    typeof data === 'object' &&
+    data !== null &&
+    typeof (data as { launchUrl?: unknown }).launchUrl === 'string'
       ? (data as { launchUrl: string }).launchUrl
       : null;
   event.waitUntil(
     (async () => {
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      const client = windows.find((w) => new URL(w.url).pathname === '/') ?? (await self.clients.openWindow('/'));
+      const client =
+        windows.find((w) => new URL(w.url).pathname === '/') ?? (await self.clients.openWindow('/'));
       if (client === null) return;
       await client.focus().catch(() => undefined);
       client.postMessage({ kind: 'notificationOpened', launchUrl });

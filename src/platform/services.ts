@@ -7,15 +7,7 @@ export type Unsubscribe = () => void;
 
 /** A value the standard message codec carries. Integers and doubles are told apart (see `Float64`). */
 export type ChannelValue =
-  | null
-  | boolean
-  | number
-  | bigint
-  | string
-  | Uint8Array
-  | Float64
-  | readonly ChannelValue[]
-  | ChannelMap;
+  null | boolean | number | bigint | string | Uint8Array | Float64 | readonly ChannelValue[] | ChannelMap;
 
 /** Keys keep their insertion order, null values included. */
 export type ChannelMap = ReadonlyMap<ChannelValue, ChannelValue> | { readonly [key: string]: ChannelValue };

@@ -34,6 +34,14 @@ export interface DeflateProbe {
   readonly sampleNative: string;
 }
 
+/** The two browser decoders on the same bytes (orientation patched to 1). */
+export interface DecoderComparison {
+  readonly imageDecoder: readonly [number, number];
+  readonly bitmap: readonly [number, number];
+  /** The largest difference of one channel value between the two. */
+  readonly maxDifference: number;
+}
+
 export interface CropBenchApi {
   crop(
     pictureUrl: string,
@@ -41,5 +49,6 @@ export interface CropBenchApi {
     frame: DisplayedFrame,
     display: PictureDisplay,
   ): Promise<CropRun>;
+  compareDecoders(pictureUrl: string, mimeType: string): Promise<DecoderComparison>;
   probeDeflate(pictureUrl: string, mimeType: string, sampleBytes: number): Promise<DeflateProbe>;
 }

@@ -1,6 +1,8 @@
 // The crop bench page: runs the app's crop client (and so its worker) and watches the main thread.
 
+import { decodeWithBitmap, decodeWithImageDecoder } from '../../../src/wallpaper/crop/browser-decoder';
 import { cropInWorker } from '../../../src/wallpaper/crop/crop-client';
+import { patchOrientationToOne } from '../../../src/wallpaper/crop/exif-orientation';
 import { toBase64 } from './base64';
 import type { CropBenchApi, DeflateProbe } from './bench-page-api';
 
@@ -53,6 +55,23 @@ window.cropBench = {
       stopWatching();
       throw error;
     }
+  },
+
+  async compareDecoders(pictureUrl, mimeType) {
+    const bytes = patchOrientationToOne(await fetchBytes(pictureUrl));
+    const [first, second] = await Promise.all([
+      decodeWithImageDecoder(bytes, mimeType),
+      decodeWithBitmap(bytes, mimeType),
+    ]);
+    let maxDifference = first.data.length === second.data.length ? 0 : Infinity;
+    for (let index = 0; index < first.data.length && maxDifference < Infinity; index++) {
+      maxDifference = Math.max(maxDifference, Math.abs(first.data[index]! - (second.data[index] ?? 0)));
+    }
+    return {
+      imageDecoder: [first.width, first.height],
+      bitmap: [second.width, second.height],
+      maxDifference,
+    };
   },
 
   async probeDeflate(pictureUrl, mimeType, sampleBytes) {

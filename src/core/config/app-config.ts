@@ -1,7 +1,12 @@
 // Builds the AppConfig record. Each top-level value is built once, on first use, and the entry
 // point touches them in a fixed order (the activity list first, the ad service settings last).
 
-import { BASE_COLOR_SCHEME, DRAWER_COLOR_SCHEME, buildBaseTheme, buildDrawerScale } from '../theme/app-themes';
+import {
+  BASE_COLOR_SCHEME,
+  DRAWER_COLOR_SCHEME,
+  buildBaseTheme,
+  buildDrawerScale,
+} from '../theme/app-themes';
 import { FontCatalogue, TEXT_FONT_FAMILIES } from '../theme/font-catalogue';
 import type { BaseTheme } from '../theme/theme-records';
 import { buildCatalogue, findActivity } from './catalogue';
@@ -49,8 +54,7 @@ export function buildAppConfig(settings: Settings, hooks: ConfigHooks): BuiltCon
 
   const baseTheme = lazy((): BaseTheme => buildBaseTheme(fonts), order, 'baseTheme');
   const activities = lazy(
-    (): ContentCatalogue =>
-      buildCatalogue({ settings, fonts, baseTheme, storePackageId: STORE_PACKAGE_ID }),
+    (): ContentCatalogue => buildCatalogue({ settings, fonts, baseTheme, storePackageId: STORE_PACKAGE_ID }),
     order,
     'activities',
   );

@@ -66,11 +66,17 @@ describe('the catalogue of this app', () => {
       ['IMG (86)', 'file_1637045907707.jpg'],
       ['IMG (85)', 'file_1637045907578.jpg'],
     ]);
-    expect(recent.at(-1)!.image).toBe('downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1637045899777.jpg');
+    expect(recent.at(-1)!.image).toBe(
+      'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1637045899777.jpg',
+    );
     expect(recent.some((p) => p.title === 'IMG (71)')).toBe(false);
     const random = gallery(ACTIVITY_IDS.random).pictures.items;
-    expect(random[0]!.image).toBe('downloaded_assets/photogallery_1619647957_ac05cb3947/file_1637045840249.jpg');
-    expect(random.at(-1)!.image).toBe('downloaded_assets/photogallery_1619647957_ac05cb3947/file_1637045833825.jpg');
+    expect(random[0]!.image).toBe(
+      'downloaded_assets/photogallery_1619647957_ac05cb3947/file_1637045840249.jpg',
+    );
+    expect(random.at(-1)!.image).toBe(
+      'downloaded_assets/photogallery_1619647957_ac05cb3947/file_1637045833825.jpg',
+    );
     expect(random[37]).toMatchObject({
       title: 'IMG (1)',
       fileName: 'IMG (1).png',
@@ -80,22 +86,38 @@ describe('the catalogue of this app', () => {
     expect(random.slice(-2).map((p) => p.fileName)).toEqual(['IMG (1).png', 'IMG (1).jpg']);
     expect(gallery(ACTIVITY_IDS.random).keywords.filter((k) => k === 'IMG (1)')).toHaveLength(4);
     const popular = gallery(ACTIVITY_IDS.popular).pictures.items;
-    expect(popular[0]!.image).toBe('downloaded_assets/photogallery_1634151656_30eee7f6ae/file_1637045941010.jpg');
-    expect(popular.at(-1)!.image).toBe('downloaded_assets/photogallery_1634151656_30eee7f6ae/file_1637045935623.jpg');
+    expect(popular[0]!.image).toBe(
+      'downloaded_assets/photogallery_1634151656_30eee7f6ae/file_1637045941010.jpg',
+    );
+    expect(popular.at(-1)!.image).toBe(
+      'downloaded_assets/photogallery_1634151656_30eee7f6ae/file_1637045935623.jpg',
+    );
   });
 
   it('starts the keywords with "photo", "gallery", then each title twice', () => {
     const g = gallery(ACTIVITY_IDS.popular);
-    expect(g.keywords.slice(0, 6)).toEqual(['photo', 'gallery', 'IMG (133)', 'IMG (133)', 'IMG (132)', 'IMG (132)']);
+    expect(g.keywords.slice(0, 6)).toEqual([
+      'photo',
+      'gallery',
+      'IMG (133)',
+      'IMG (133)',
+      'IMG (132)',
+      'IMG (132)',
+    ]);
   });
 
   it('shares descriptors by reference between tiles, the drawer and the catalogue', () => {
     const main = findActivity(config.activities, ACTIVITY_IDS.main)!;
     const button = main.tiles.get(TILE_KEYS.dashboardButton) as DashboardButton;
     expect(button.target).toBe(main.descriptor);
-    const recentTile = resolveTileRef(config.activities, { ownerId: ACTIVITY_IDS.recent, key: ACTIVITY_IDS.main });
+    const recentTile = resolveTileRef(config.activities, {
+      ownerId: ACTIVITY_IDS.recent,
+      key: ACTIVITY_IDS.main,
+    });
     expect((recentTile as DashboardButton).target).toBe(config.activities[0]!.descriptor);
-    const drawerActivities = config.drawer.entries.flatMap((e) => (e.kind === 'activity' ? [e.activity] : []));
+    const drawerActivities = config.drawer.entries.flatMap((e) =>
+      e.kind === 'activity' ? [e.activity] : [],
+    );
     expect(drawerActivities).toEqual([3, 4, 0, 1, 2].map((i) => config.activities[i]!.descriptor));
     drawerActivities.forEach((d, i) => expect(d).toBe(config.activities[[3, 4, 0, 1, 2][i]!]!.descriptor));
   });
@@ -103,14 +125,20 @@ describe('the catalogue of this app', () => {
   it('resolves every tile ref of both dashboards', () => {
     for (const entry of config.activities) {
       if (entry.descriptor.kind !== 'dashboard') continue;
-      for (const ref of entry.descriptor.tileRefs) expect(resolveTileRef(config.activities, ref)).not.toBeNull();
+      for (const ref of entry.descriptor.tileRefs)
+        expect(resolveTileRef(config.activities, ref)).not.toBeNull();
     }
     expect(resolveTileRef(config.activities, { ownerId: ACTIVITY_IDS.main, key: 'nope' })).toBeNull();
   });
 
   it('gives About no banner, no interstitial and no keywords, and no activity the drawer button', () => {
     const about = findActivity(config.activities, '/about')!.descriptor;
-    expect(about).toMatchObject({ bannersEnabled: false, bannerPlacements: [], interstitialPlacements: [], keywords: [] });
+    expect(about).toMatchObject({
+      bannersEnabled: false,
+      bannerPlacements: [],
+      interstitialPlacements: [],
+      keywords: [],
+    });
     expect(about.theme).toBeNull();
     expect(config.activities.some((e) => e.descriptor.navigationButton === 'drawer')).toBe(false);
   });
@@ -138,6 +166,8 @@ describe('the catalogue of this app', () => {
     expect(settings.developerEmail).toBe(DEFAULT_SETTINGS.developerEmail);
     const again = buildAppConfig(settings, { initAdClient: () => {} }).config;
     const linkCard = findActivity(again.activities, ACTIVITY_IDS.main)!.tiles.get(TILE_KEYS.linkCard);
-    expect(linkCard).toMatchObject({ address: 'https://store.test/store/apps/details?id=com.TalvoraWallpapers.KOMIR' });
+    expect(linkCard).toMatchObject({
+      address: 'https://store.test/store/apps/details?id=com.TalvoraWallpapers.KOMIR',
+    });
   });
 });

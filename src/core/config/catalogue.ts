@@ -176,7 +176,13 @@ export function buildCatalogue(ctx: CatalogueContext): ContentCatalogue {
     developerPageAddress: ctx.settings.developerPageAddress,
   };
 
-  const galleryTile = (target: ActivityDescriptor, title: string, image: string, columns: number, rows: number) => ({
+  const galleryTile = (
+    target: ActivityDescriptor,
+    title: string,
+    image: string,
+    columns: number,
+    rows: number,
+  ) => ({
     kind: 'dashboardButton' as const,
     target,
     span: { columns, rows },
@@ -259,19 +265,46 @@ export function buildCatalogue(ctx: CatalogueContext): ContentCatalogue {
     {
       descriptor: recent,
       tiles: tilesOf([
-        [main.id, galleryTile(recent, 'Recent', `${cover}photogallery_1609938147_ff53c9ad04/file_1637046465461.jpeg`, 2, 1)],
+        [
+          main.id,
+          galleryTile(
+            recent,
+            'Recent',
+            `${cover}photogallery_1609938147_ff53c9ad04/file_1637046465461.jpeg`,
+            2,
+            1,
+          ),
+        ],
       ]),
     },
     {
       descriptor: random,
       tiles: tilesOf([
-        [main.id, galleryTile(random, 'Random', `${cover}photogallery_1619647957_ac05cb3947/file_1637045743897.jpg`, 1, 2)],
+        [
+          main.id,
+          galleryTile(
+            random,
+            'Random',
+            `${cover}photogallery_1619647957_ac05cb3947/file_1637045743897.jpg`,
+            1,
+            2,
+          ),
+        ],
       ]),
     },
     {
       descriptor: popular,
       tiles: tilesOf([
-        [main.id, galleryTile(popular, 'Popular', `${cover}photogallery_1634151656_30eee7f6ae/file_1637045758386.jpg`, 1, 2)],
+        [
+          main.id,
+          galleryTile(
+            popular,
+            'Popular',
+            `${cover}photogallery_1634151656_30eee7f6ae/file_1637045758386.jpg`,
+            1,
+            2,
+          ),
+        ],
       ]),
     },
     { descriptor: enter, tiles: new Map() },

@@ -3,9 +3,16 @@ import type { ActivityDescriptor } from '../config/records';
 import { ActivityOpener, type NavigationListener } from './activity-opener';
 
 const descriptor = (permissions: readonly string[] = []) =>
-  ({ id: '/photogallery_1609938147_ff53c9ad04', requiredPermissions: permissions }) as unknown as ActivityDescriptor;
+  ({
+    id: '/photogallery_1609938147_ff53c9ad04',
+    requiredPermissions: permissions,
+  }) as unknown as ActivityDescriptor;
 
-function recordingListener(name: string, log: string[], intercept: boolean | ((proceed: () => void) => boolean)) {
+function recordingListener(
+  name: string,
+  log: string[],
+  intercept: boolean | ((proceed: () => void) => boolean),
+) {
   let held: (() => void) | null = null;
   const listener: NavigationListener & { held: () => (() => void) | null } = {
     interceptNavigation(_d, proceed) {
@@ -76,7 +83,10 @@ describe('ActivityOpener', () => {
 
   it('pushes the descriptor id by name, and pops first when opening from the drawer', async () => {
     const calls: string[] = [];
-    const navigator = { pushNamed: (route: string) => calls.push(`push ${route}`), pop: () => calls.push('pop') };
+    const navigator = {
+      pushNamed: (route: string) => calls.push(`push ${route}`),
+      pop: () => calls.push('pop'),
+    };
     const opener = new ActivityOpener();
     opener.addListener(recordingListener('ads', [], true));
     await opener.openActivityFromDrawer(navigator, descriptor());

@@ -21,10 +21,18 @@ export function breadcrumbObserver(
   const name = (route: PageRoute | null) => (route === null ? null : (route.name ?? '(unnamed)'));
   return {
     didPush(route, previous) {
-      addBreadcrumb({ category: 'navigation', message: 'didPush', data: { from: name(previous), to: name(route) } });
+      addBreadcrumb({
+        category: 'navigation',
+        message: 'didPush',
+        data: { from: name(previous), to: name(route) },
+      });
     },
     didPop(route, previous) {
-      addBreadcrumb({ category: 'navigation', message: 'didPop', data: { from: name(route), to: name(previous) } });
+      addBreadcrumb({
+        category: 'navigation',
+        message: 'didPop',
+        data: { from: name(route), to: name(previous) },
+      });
     },
   };
 }

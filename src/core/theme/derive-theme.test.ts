@@ -41,7 +41,12 @@ describe('theme derivation', () => {
   it('gives each activity theme its additions on the base scheme', () => {
     const gallery = buildGalleryTheme(base);
     expect(gallery.colorScheme).toBe(BASE_COLOR_SCHEME);
-    expect(gallery.cardTheme).toEqual({ borderColor: 0xff5f5e5e, borderWidth: 1, borderStyle: 'solid', cornerRadius: 10 });
+    expect(gallery.cardTheme).toEqual({
+      borderColor: 0xff5f5e5e,
+      borderWidth: 1,
+      borderStyle: 'solid',
+      cornerRadius: 10,
+    });
     expect(base.cardTheme?.cornerRadius).toBe(5);
     const main = buildMainDashboardTheme(base, fonts());
     expect(main.cardTheme).toEqual(base.cardTheme);
@@ -60,6 +65,12 @@ describe('FontCatalogue', () => {
 
   it('resolves a known family like any other style, the invisible heading included', () => {
     const style = fonts().resolve('Lato', { fontSize: 1, fontWeight: 700, italic: false, color: 0x00ff0000 });
-    expect(style).toEqual({ fontFamily: 'Lato', fontSize: 1, fontWeight: 700, italic: false, color: 0x00ff0000 });
+    expect(style).toEqual({
+      fontFamily: 'Lato',
+      fontSize: 1,
+      fontWeight: 700,
+      italic: false,
+      color: 0x00ff0000,
+    });
   });
 });
