@@ -1,12 +1,7 @@
 // Builds the AppConfig record. Each top-level value is built once, on first use, and the entry
 // point touches them in a fixed order (the activity list first, the ad service settings last).
 
-import {
-  BASE_COLOR_SCHEME,
-  DRAWER_COLOR_SCHEME,
-  buildBaseTheme,
-  buildDrawerScale,
-} from '../theme/app-themes';
+import { DRAWER_COLOR_SCHEME, buildBaseTheme, buildDrawerScale } from '../theme/app-themes';
 import { FontCatalogue, TEXT_FONT_FAMILIES } from '../theme/font-catalogue';
 import type { BaseTheme } from '../theme/theme-records';
 import { buildCatalogue, findActivity } from './catalogue';
