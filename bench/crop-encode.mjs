@@ -4,6 +4,7 @@
 // native deflate uses. Run: node bench/crop-encode.mjs [runs]
 
 import { readdir, readFile, stat } from 'node:fs/promises';
+import { availableParallelism, loadavg } from 'node:os';
 import { join, relative } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { deflate } from 'pako';
@@ -85,7 +86,15 @@ function matchingLevels(deflater, plain, expected) {
 
 const FLEVEL_NAMES = ['fastest (level 0-1)', 'fast (level 2-5)', 'default (level 6)', 'maximum (level 7-9)'];
 
+function machineLine() {
+  const cores = availableParallelism();
+  const load = loadavg()[0];
+  const warning = load > cores / 2 ? ' (busy: the worker figures, which need free cores, read high)' : '';
+  return `machine: ${cores} cores, load average ${load.toFixed(1)}${warning}`;
+}
+
 async function main() {
+  console.log(machineLine());
   const picture = await benchPicture();
   console.log(`picture: ${picture.name} (${picture.width} x ${picture.height}, ${mb(picture.size)})`);
   const { page, close } = await openCropPage({
@@ -153,6 +162,7 @@ async function main() {
   } finally {
     await close();
   }
+  console.log(`${machineLine()} at the end`);
 }
 
 await main();

@@ -125,6 +125,21 @@ describe.skipIf(!existsSync(chromiumPath))('crop worker in Chromium', () => {
   });
 
   it.each([
+    ['orientation-6.jpg', 'image/jpeg', [24, 16], 1],
+    ['orientation-6.png', 'image/png', [24, 16], 0],
+    ['no-exif.jpg', 'image/jpeg', [24, 16], 1],
+    ['gradient.png', 'image/png', [300, 500], 0],
+  ])('both browser decoders read %s alike', async (name, mimeType, size, tolerance) => {
+    const comparison = await cropPage.page.evaluate(
+      ([url, type]) => window.cropBench.compareDecoders(url, type),
+      [`/${name}`, mimeType] as const,
+    );
+    expect(comparison.imageDecoder).toEqual(size);
+    expect(comparison.bitmap).toEqual(size);
+    expect(comparison.maxDifference).toBeLessThanOrEqual(tolerance as number);
+  });
+
+  it.each([
     [
       'bytes that are no picture',
       'not-a-picture.jpg',

@@ -71,16 +71,18 @@ function slideWindow(window: Uint8Array, band: Uint8Array): Uint8Array {
 export function parallelDeflater(workers: readonly SegmentDeflater[]): ScanlineDeflater {
   return async (scanlines) => {
     const bands = scanlines(workers.length);
+    const inputs: Uint8Array[] = [];
     const segments: Array<Promise<Uint8Array>> = [];
     let window: Uint8Array = new Uint8Array(0);
-    let checksum = 1;
     bands.forEach((makeBand, index) => {
       const input = makeBand();
       const worker = workers[index % workers.length] as SegmentDeflater;
       segments.push(worker({ input, dictionary: window, last: index === bands.length - 1 }));
-      checksum = adler32(input, checksum); // while the worker compresses
+      inputs.push(input);
       window = slideWindow(window, input);
     });
+    // Summed once every band is on its way, while the workers compress.
+    const checksum = inputs.reduce((adler, input) => adler32(input, adler), 1);
     const compressed = await Promise.all(segments);
     const stream = new Uint8Array(2 + compressed.reduce((sum, part) => sum + part.length, 0) + 4);
     stream.set([0x78, 0x9c]); // deflate with a 32 KB window, FLEVEL 2: level 6

@@ -121,7 +121,7 @@ describe('encodePng', () => {
 });
 
 describe('crc32', () => {
-  it.each([0, 1, 3, 256, 10_000])('matches zlib on %i random bytes', (length) => {
+  it.each([0, 1, 3, 5, 256, 10_003])('matches zlib on %i random bytes', (length) => {
     const random = seededRandom(length);
     const bytes = Uint8Array.from({ length }, () => Math.floor(random() * 256));
     expect(crc32(bytes)).toBe(zlibCrc32(bytes));
