@@ -4,23 +4,25 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './scripts/build/csp-plugin.ts';
+import { launchColors } from './scripts/build/launch-colors.ts';
 import { launchScreenPlugin } from './scripts/build/launch-screen-plugin.ts';
 import { webManifest } from './scripts/build/web-manifest.ts';
 
 const root = import.meta.dirname;
 const renditionsFile = resolve(root, 'src/core/config/generated/renditions.json');
+const colors = await launchColors(resolve(root, 'public'), renditionsFile);
 
 export default defineConfig({
   plugins: [
     react(),
-    launchScreenPlugin(renditionsFile),
+    launchScreenPlugin(colors),
     cspPlugin(process.env),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
       injectRegister: false,
-      manifest: webManifest(renditionsFile),
+      manifest: webManifest(renditionsFile, colors),
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff,woff2,ttf,png,jpg,jpeg,webp,svg,ico,webmanifest}'],
         // The original pictures are precached too: they are what cropping and sharing use.

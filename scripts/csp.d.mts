@@ -1,1 +1,1 @@
-export function contentSecurityPolicy(connect?: readonly string[]): string;
+export function contentSecurityPolicy(connect?: readonly string[], options?: { forMeta?: boolean }): string;

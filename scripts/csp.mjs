@@ -3,7 +3,8 @@
 
 const DEFAULT_CONNECT = [];
 
-export function contentSecurityPolicy(connect = DEFAULT_CONNECT) {
+/** `forMeta`: leave out what only a response header can carry (frame-ancestors). */
+export function contentSecurityPolicy(connect = DEFAULT_CONNECT, { forMeta = false } = {}) {
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -15,7 +16,9 @@ export function contentSecurityPolicy(connect = DEFAULT_CONNECT) {
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
-    "frame-ancestors 'none'",
+    forMeta ? null : "frame-ancestors 'none'",
     "form-action 'none'",
-  ].join('; ');
+  ]
+    .filter((directive) => directive !== null)
+    .join('; ');
 }

@@ -21,7 +21,7 @@ export function cspPlugin(env: Record<string, string | undefined>): Plugin {
     .filter((origin): origin is string => origin !== null);
   // The reachability check talks to its host over HTTPS.
   connect.push(`https://${settings.reachabilityHost}`);
-  const policy = contentSecurityPolicy([...new Set(connect)]);
+  const policy = contentSecurityPolicy([...new Set(connect)], { forMeta: true });
   return {
     name: 'talvora-csp',
     apply: 'build',

@@ -2,6 +2,7 @@
 
 import { readFileSync } from 'node:fs';
 import type { ManifestOptions } from 'vite-plugin-pwa';
+import type { LaunchColors } from './launch-colors.ts';
 
 interface Icon {
   readonly src: string;
@@ -10,7 +11,7 @@ interface Icon {
   readonly purpose: string;
 }
 
-export function webManifest(renditionsFile: string): Partial<ManifestOptions> {
+export function webManifest(renditionsFile: string, colors: LaunchColors): Partial<ManifestOptions> {
   const table = JSON.parse(readFileSync(renditionsFile, 'utf8')) as { icons?: Icon[] };
   return {
     name: 'Talvora Wallpapers',
@@ -22,9 +23,10 @@ export function webManifest(renditionsFile: string): Partial<ManifestOptions> {
     display: 'standalone',
     orientation: 'portrait',
     lang: 'en-US',
-    // The base colour scheme's background, which the launch screen shows under the start picture.
-    theme_color: '#0b141b',
-    background_color: '#0b141b',
+    // The system's splash screen and status bar take the start picture's colours, as the launch
+    // screen does.
+    theme_color: colors.top,
+    background_color: colors.average,
     icons: (table.icons ?? []).map((icon) => ({ ...icon, src: `/${icon.src}` })),
   };
 }
