@@ -7,6 +7,7 @@ import {
   dashboardScroller,
   deviceLaunchedLinks,
   openedPages,
+  pageSettled,
   picturesDecoded,
   recordWindowOpens,
   STORE_PAGE,
@@ -40,6 +41,7 @@ test.describe('the Enter dashboard', () => {
 test.describe('the main dashboard', () => {
   test('places its tiles as the staggered grid says', async ({ app }) => {
     await openMainDashboard(app);
+    await pageSettled(app);
     // Header 110; "CATEGORIES" 5 + 36 + 15; each card inside its 10 px margin.
     const categories = await boxOf(topPage(app).getByRole('heading', { name: 'CATEGORIES' }));
     expect(categories).toMatchObject({ x: 0, y: 110, width: 412, height: 56 });
@@ -52,6 +54,7 @@ test.describe('the main dashboard', () => {
 
   test('shows its title, the About action and the social links in the header', async ({ app }) => {
     await openMainDashboard(app);
+    await pageSettled(app);
     const page = topPage(app);
     await expect(page.getByRole('heading', { name: 'Talvora Wallpapers' })).toBeVisible();
     const title = page.getByRole('heading', { name: 'Talvora Wallpapers' });
@@ -73,9 +76,11 @@ test.describe('the main dashboard', () => {
 
   test('scrolls the header away with the tiles', async ({ app }) => {
     await openMainDashboard(app);
-    await dashboardScroller(app).evaluate((el) => el.scrollTo(0, 400));
+    await pageSettled(app);
+    // The tiles below the header are a little taller than the screen under it: 150 px of scrolling.
+    await dashboardScroller(app).evaluate((el) => el.scrollTo(0, 150));
     const header = topPage(app).getByTestId('dashboard-header');
-    await expect.poll(async () => (await header.boundingBox())?.y).toBe(-400);
+    await expect.poll(async () => (await header.boundingBox())?.y).toBe(-150);
     await picturesDecoded(app);
     await app.screenshot({ path: '.cache/shots/dashboard-main-scrolled-412.png' });
   });
@@ -182,6 +187,7 @@ test.describe('on a 360 x 640 phone', () => {
     await picturesDecoded(app);
     await app.screenshot({ path: '.cache/shots/dashboard-enter-360.png' });
     await openMainDashboard(app);
+    await pageSettled(app);
     expect(await boxOf(tile(app, 'Recent'))).toEqual({ x: 10, y: 176, width: 340, height: 160 });
     expect(await boxOf(tile(app, 'Popular'))).toMatchObject({ x: 190, width: 160, height: 340 });
     await picturesDecoded(app);

@@ -30,6 +30,13 @@ export async function deviceLaunchedLinks(page: Page): Promise<readonly string[]
   });
 }
 
+/** Waits until the page on top has finished its entry animation, so boxes are where they rest. */
+export async function pageSettled(page: Page): Promise<void> {
+  await topPage(page).evaluate((element) =>
+    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
+}
+
 /** A tile of the page on top, by its title. */
 export function tile(page: Page, title: string): Locator {
   return topPage(page).getByRole('button', { name: title, exact: true });

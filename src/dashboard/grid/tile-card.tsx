@@ -49,7 +49,15 @@ export function TileCardView({ tile, width, onTap }: TileCardViewProps) {
           className="tile-card__action"
           aria-label={tile.title}
           onClick={onTap}
-          sx={{ color: argbToCss(onSurface), borderRadius: shape.borderRadius }}
+          sx={{
+            color: argbToCss(onSurface),
+            borderRadius: shape.borderRadius,
+            // The caption band hugs the bottom; the picture fills the rest.
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'stretch',
+          }}
         >
           {tile.backgroundImage !== null && (
             <TileImage image={tile.backgroundImage} width={Math.max(0, width - left - right)} />
