@@ -52,6 +52,14 @@ test('a gallery built after the ad client is ready carries a centred 320 x 50 te
   await page.screenshot({ path: '.cache/shots/ads-banner-gallery.png' });
 });
 
+test('a dashboard built after the ad client is ready carries the banner too', async ({ page, services }) => {
+  await setPingAnswer(services, { isEnabled: false });
+  await openAppWithAdsReady(page);
+  await openMainDashboard(page);
+  await expectCentredBanner(page);
+  await page.screenshot({ path: '.cache/shots/ads-banner-dashboard.png' });
+});
+
 test('the banner strip fits a small phone', async ({ page, services }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await setPingAnswer(services, { isEnabled: false });
@@ -64,7 +72,13 @@ test('the banner strip fits a small phone', async ({ page, services }) => {
   await page.screenshot({ path: '.cache/shots/ads-banner-360.png' });
 });
 
-/** Opens galleries from the main dashboard and goes back, until an interstitial holds an opening. */
+/**
+ * Opens galleries from the main dashboard and goes back, until an interstitial holds an opening.
+ * With threshold t (2 to 5) the ad comes with opening t + 1, or t + 2 when the ad client was not yet
+ * ready as the units were registered: then the opening past the threshold only starts the load.
+ */
+const LATEST_INTERSTITIAL_OPENING = 7;
+
 async function openUntilInterstitial(page: Page, maxOpenings: number): Promise<number | null> {
   await openMainDashboard(page); // opening 1
   for (let opening = 2; opening <= maxOpenings; opening += 1) {
@@ -88,7 +102,7 @@ test('an interstitial holds an opening after two to five openings and lets it pr
 }) => {
   await setPingAnswer(services, {});
   await openAppWithAdsReady(page);
-  const opening = await openUntilInterstitial(page, 6);
+  const opening = await openUntilInterstitial(page, LATEST_INTERSTITIAL_OPENING);
   expect(opening).not.toBeNull();
   expect(opening!).toBeGreaterThanOrEqual(3);
 
@@ -116,7 +130,7 @@ test('an interstitial holds an opening after two to five openings and lets it pr
 test('Escape closes the interstitial too', async ({ page, services }) => {
   await setPingAnswer(services, {});
   await openAppWithAdsReady(page);
-  expect(await openUntilInterstitial(page, 6)).not.toBeNull();
+  expect(await openUntilInterstitial(page, LATEST_INTERSTITIAL_OPENING)).not.toBeNull();
   await page.keyboard.press('Escape');
   await expect(testInterstitial(page)).toHaveCount(0);
   await expectTopRoute(page, ROUTES.recent);
@@ -125,7 +139,7 @@ test('Escape closes the interstitial too', async ({ page, services }) => {
 test('with ads switched off by the service no interstitial shows', async ({ page, services }) => {
   await setPingAnswer(services, { isEnabled: false });
   await openAppWithAdsReady(page);
-  expect(await openUntilInterstitial(page, 8)).toBeNull();
+  expect(await openUntilInterstitial(page, LATEST_INTERSTITIAL_OPENING + 1)).toBeNull();
   expect((await adRecords(services)).events).toEqual([]);
 });
 
@@ -133,6 +147,6 @@ test('an interstitial that fails to show lets every opening proceed', async ({ p
   await setPingAnswer(services, {});
   await page.addInitScript(() => localStorage.setItem('ads.fail', 'show'));
   await openAppWithAdsReady(page);
-  expect(await openUntilInterstitial(page, 8)).toBeNull();
+  expect(await openUntilInterstitial(page, LATEST_INTERSTITIAL_OPENING + 1)).toBeNull();
   expect((await adRecords(services)).events).toEqual([]);
 });
