@@ -1,0 +1,39 @@
+// In-page probes: long tasks (over 50 ms) and frame intervals, started and read by the benchmarks.
+
+export const FRAME_PROBE = `
+window.__probe = { longTasks: [], frames: [], running: false };
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) if (window.__probe.running) window.__probe.longTasks.push(entry.duration);
+}).observe({ type: 'longtask', buffered: false });
+window.__probeStart = () => {
+  const probe = window.__probe;
+  probe.longTasks = []; probe.frames = []; probe.running = true;
+  let last = performance.now();
+  const tick = (now) => {
+    if (!probe.running) return;
+    probe.frames.push(now - last); last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+};
+window.__probeStop = () => { window.__probe.running = false; return window.__probe; };
+`;
+
+/** Frames that took longer than 1.5 display frames (60 Hz) count as dropped. */
+export function summarise({ longTasks, frames }) {
+  const dropped = frames.filter((ms) => ms > 25).length;
+  return {
+    longTasks: longTasks.length,
+    longTaskMs: longTasks.reduce((a, b) => a + b, 0),
+    droppedPercent: frames.length === 0 ? 0 : (100 * dropped) / frames.length,
+    frames: frames.length,
+  };
+}
+
+export function summaryLine(name, app, baseline) {
+  const f = (s) =>
+    `${s.longTasks} long tasks (${s.longTaskMs.toFixed(0)} ms), ${s.droppedPercent.toFixed(1)}% frames dropped`;
+  const ratio =
+    baseline.droppedPercent > 0 ? (app.droppedPercent / baseline.droppedPercent).toFixed(2) : 'n/a';
+  return `${name}: app ${f(app)} | baseline ${f(baseline)} | dropped-frame ratio ${ratio}`;
+}
