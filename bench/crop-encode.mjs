@@ -159,6 +159,10 @@ async function main() {
         `on a ${mb(plain.length)} sample its bytes equal node zlib at level ${matchingLevels((data, level) => deflateSync(data, { level }), plain, nativeSample)}` +
         `, pako at level ${matchingLevels((data, level) => deflate(data, { level }), plain, nativeSample)}`,
     );
+    const zlibSizes = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((level) => deflateSync(plain, { level }).length);
+    console.log(
+      `sample compressed: native ${nativeSample.length} bytes | node zlib level 1-9: ${zlibSizes.join(', ')}`,
+    );
   } finally {
     await close();
   }

@@ -31,15 +31,22 @@ function barePage(count, cell) {
 </body></html>`;
 }
 
-/** In the page: runs `tap` and resolves with ms until every image inside the viewport is decoded and a frame drawn. */
-function timeTapToPainted(selector) {
+/**
+ * In the page: runs the tap and resolves with ms until every image seen through `viewport` (the
+ * grid's scroll box, or the window) is decoded and a frame drawn.
+ */
+function timeTapToPainted([selector, viewport]) {
   return new Promise((resolve) => {
     const start = performance.now();
-    const visible = () =>
-      [...document.querySelectorAll(selector)].filter((image) => {
-        const box = image.getBoundingClientRect();
-        return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+    const visible = () => {
+      const box = viewport === null ? null : document.querySelector(viewport)?.getBoundingClientRect();
+      const top = box?.top ?? 0;
+      const bottom = box?.bottom ?? innerHeight;
+      return [...document.querySelectorAll(selector)].filter((image) => {
+        const rect = image.getBoundingClientRect();
+        return rect.width > 0 && rect.bottom > top && rect.top < bottom;
       });
+    };
     const check = () => {
       const shown = visible();
       if (shown.length > 0 && shown.every((image) => image.complete && image.naturalWidth > 0)) {
@@ -67,7 +74,10 @@ async function openApp(browser, url) {
   await tile.evaluate((element) => {
     window.__benchTap = () => element.click();
   });
-  const timing = await page.evaluate(timeTapToPainted, '.app-page--top .gallery-tile__image');
+  const timing = await page.evaluate(timeTapToPainted, [
+    '.app-page--top .gallery-tile__image',
+    '.app-page--top .gallery-grid',
+  ]);
   await page.waitForTimeout(300);
   const decoded = await page.evaluate(() =>
     [...document.querySelectorAll('.app-page--top .gallery-tile__image')]
@@ -90,7 +100,7 @@ async function openBare(browser, url, count, cell) {
   await page.evaluate(() => {
     window.__benchTap = () => document.getElementById('open').click();
   });
-  const timing = await page.evaluate(timeTapToPainted, '#g img');
+  const timing = await page.evaluate(timeTapToPainted, ['#g img', null]);
   await context.close();
   return timing;
 }

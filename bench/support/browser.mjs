@@ -52,3 +52,10 @@ export function ratioLine(name, app, baseline, unit = 'ms') {
 }
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+/** An opening may be held by a test interstitial: close it, as a person would. */
+export async function closeInterstitial(page) {
+  await page.waitForTimeout(400);
+  const close = page.getByRole('button', { name: 'Close ad' });
+  if (await close.isVisible()) await close.click();
+}
