@@ -81,9 +81,26 @@ test('tapping the third Recent tile opens the viewer on an unnamed page at "IMG 
   const third = galleryTiles(app).nth(2);
   await expect(third).toHaveAccessibleName('IMG (87)');
   await third.scrollIntoViewIfNeeded();
+  // Records the shared-element flights the page runs from now on.
+  await app.evaluate(() => {
+    const flights: string[] = [];
+    (window as unknown as { flights: string[] }).flights = flights;
+    const record = () => {
+      for (const animation of document.getAnimations()) {
+        const pseudo = (animation.effect as KeyframeEffect | null)?.pseudoElement;
+        if (pseudo?.startsWith('::view-transition-group(') && !flights.includes(pseudo)) flights.push(pseudo);
+      }
+      if (flights.length < 10) requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+  });
   await third.click();
 
   await expectTopRoute(app, '');
+  // The tapped tile's picture flies to the viewer's page of the same index.
+  await expect
+    .poll(() => app.evaluate(() => (window as unknown as { flights: string[] }).flights))
+    .toContain('::view-transition-group(gallery-picture-2)');
   await expect(topPage(app).getByText('IMG (87)', { exact: true }).first()).toBeVisible();
   await app.screenshot({ path: '.cache/shots/gallery-recent-viewer-2.png' });
 });

@@ -8,19 +8,25 @@ import { GalleryBody } from './gallery-body';
 import { pictureList, settle } from './gallery-test-fixtures';
 import { countingList, galleryOf, testApp } from './gallery-test-app';
 
-/** Resize observers that the test fires by hand, as a rotation would. */
-const observers = new Set<() => void>();
+/** Resize observers that the test fires by hand, as a rotation would; every box measures 360 x 600. */
+type Report = (entries: Array<{ target: Element; contentRect: { width: number; height: number } }>) => void;
+const observers = new Map<Report, Element[]>();
 class ManualResizeObserver {
-  constructor(private readonly callback: () => void) {}
-  observe() {
-    observers.add(this.callback);
+  constructor(private readonly callback: Report) {}
+  observe(target: Element) {
+    observers.set(this.callback, [...(observers.get(this.callback) ?? []), target]);
   }
   unobserve() {}
   disconnect() {
     observers.delete(this.callback);
   }
 }
-const resizeAll = () => act(() => observers.forEach((callback) => callback()));
+const resizeAll = () =>
+  act(() =>
+    observers.forEach((targets, callback) =>
+      callback(targets.map((target) => ({ target, contentRect: { width: 360, height: 600 } }))),
+    ),
+  );
 
 let logged: string[];
 let previousSink: DebugSink;
@@ -63,7 +69,6 @@ describe('GalleryBody', () => {
     ]);
     const image = tiles()[0]!.querySelector('img')!;
     expect(image.getAttribute('src')).toBe('/assets/thumbs/file_89.webp');
-    expect(image).toHaveAttribute('loading', 'lazy');
     expect(image).toHaveAttribute('decoding', 'async');
   });
 
@@ -72,6 +77,12 @@ describe('GalleryBody', () => {
     // A 360 x 640 screen shows two 360 px rows (with 4 px between them) and builds one more.
     expect(tiles()).toHaveLength(3);
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '50');
+    // Pictures on screen load at once; the row built ahead waits until it comes near.
+    expect(tiles().map((tile) => tile.querySelector('img')!.getAttribute('loading'))).toEqual([
+      'eager',
+      'eager',
+      'lazy',
+    ]);
   });
 
   it('shows the empty gallery’s panel, and "Try again" loads again', async () => {

@@ -80,7 +80,9 @@ export function GalleryBody({ gallery }: { gallery: GalleryDescriptor }) {
       scrollerRef={scrollerRef}
       estimatedSize={screen}
       label={`${gallery.title} pictures`}
-      renderCell={(index) => <GalleryTile items={items} index={index} gallery={gallery} />}
+      renderCell={(index, inView) => (
+        <GalleryTile items={items} index={index} gallery={gallery} inView={inView} />
+      )}
       onScrollChange={onScrollChange}
       footer={footer}
     />

@@ -92,13 +92,9 @@ export function testApp() {
     load: async () => new Uint8Array(),
     url: (path: string) => `/assets/${path}`,
   } satisfies AssetBundle;
-  const platform = {
-    ...refusing<Platform>('other'),
-    connectivity,
-    hostLookup,
-    device,
-    assets,
-  } as Platform;
+  const platform = new Proxy({ connectivity, hostLookup, device, assets } as Partial<Platform>, {
+    get: (target, key: keyof Platform) => target[key] ?? refusing(key),
+  }) as Platform;
   const navigator = new RecordingNavigator();
   const opener = new ActivityOpener();
   const services: AppServices = {

@@ -1,7 +1,7 @@
 // One cell of the picture grid in the image-only style: the picture's thumbnail over its placeholder,
 // fading in once decoded; tapping it opens the picture viewer through the activity opener.
 
-import { ButtonBase, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { GalleryDescriptor, IconRef, PictureItem } from '../core/config/records';
 import { useNavigator, useOpener, usePlatform } from '../core/root/app-context';
@@ -9,7 +9,8 @@ import { Glyph } from '../core/theme/glyph';
 import { PlaceholderCanvas } from './placeholder-canvas';
 import { ProgressIndicator } from './progress-indicator';
 import { flyToPage } from './shared-element-flight';
-import { sharedPictureName, viewerRoute } from './viewer-route';
+import { pictureTransitionName } from './picture-viewer';
+import { viewerRoute } from './viewer-route';
 
 /** The Material "error" icon (0xE237 in the catalogue's numbering), at the bundled font's own code point. */
 const ERROR_ICON: IconRef = { codePoint: 0xe000, fontFamily: 'MaterialIcons' };
@@ -18,12 +19,17 @@ export interface GalleryTileProps {
   readonly items: readonly PictureItem[];
   readonly index: number;
   readonly gallery: GalleryDescriptor;
+  /**
+   * Inside the viewport: its picture is fetched at once. A tile built ahead of the viewport leaves
+   * its picture to the browser's lazy loading, which waits for a layout to find it near.
+   */
+  readonly inView: boolean;
 }
 
 /** `decoded`: the image came from the cache already decoded, so it shows at once without a fade. */
 type ImagePhase = 'loading' | 'fadingIn' | 'decoded' | 'failed';
 
-export function GalleryTile({ items, index, gallery }: GalleryTileProps) {
+export function GalleryTile({ items, index, gallery, inView }: GalleryTileProps) {
   const item = items[index];
   const { assets } = usePlatform();
   const opener = useOpener();
@@ -43,7 +49,7 @@ export function GalleryTile({ items, index, gallery }: GalleryTileProps) {
 
   const open = () => {
     void opener.runNavigation(gallery, () =>
-      flyToPage(imageRef.current, sharedPictureName(tag), () =>
+      flyToPage(imageRef.current, pictureTransitionName(index), () =>
         navigator.push(viewerRoute(items, index, gallery)),
       ),
     );
@@ -51,8 +57,8 @@ export function GalleryTile({ items, index, gallery }: GalleryTileProps) {
 
   const shown = phase === 'fadingIn' || phase === 'decoded';
   return (
-    <ButtonBase className="gallery-tile" aria-label={item.title} data-tag={tag} onClick={open} focusRipple>
-      {phase !== 'failed' && <PlaceholderCanvas hash={item.rendition.placeholder} />}
+    <button type="button" className="gallery-tile" aria-label={item.title} data-tag={tag} onClick={open}>
+      {phase !== 'failed' && <PlaceholderCanvas hash={item.rendition.placeholder} pictureShown={shown} />}
       {phase !== 'failed' && phase !== 'decoded' && !indicatorGone && (
         <span
           className={`gallery-tile__indicator${shown ? ' gallery-tile__indicator--out' : ''}`}
@@ -73,13 +79,13 @@ export function GalleryTile({ items, index, gallery }: GalleryTileProps) {
           width={item.rendition.thumbnailWidth}
           height={item.rendition.thumbnailHeight}
           alt=""
-          loading="lazy"
+          loading={inView ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
           onLoad={() => setPhase((current) => (current === 'loading' ? 'fadingIn' : current))}
           onError={() => setPhase('failed')}
         />
       )}
-    </ButtonBase>
+    </button>
   );
 }

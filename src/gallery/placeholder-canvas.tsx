@@ -1,29 +1,39 @@
-// Paints a picture's ThumbHash placeholder: its few pixels stretched over the cell, on its average
-// colour so that the cell is never blank.
+// A picture's placeholder while it loads: its average colour at once, and the blurred ThumbHash
+// image when the picture is slow to come (a picture that arrives at once never pays for decoding).
 
-import { useLayoutEffect, useRef } from 'react';
-import { placeholderPixels } from './placeholder-pixels';
+import { useEffect, useRef, useState } from 'react';
+import { placeholderAverage, placeholderPixels } from './placeholder-pixels';
 
-export function PlaceholderCanvas({ hash }: { hash: string }) {
+/** ms a picture may take before its blurred placeholder is drawn. */
+export const DETAILED_PLACEHOLDER_DELAY_MS = 100;
+
+export function PlaceholderCanvas({ hash, pictureShown }: { hash: string; pictureShown: boolean }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const pixels = placeholderPixels(hash);
+  const [detailed, setDetailed] = useState(false);
+  const average = placeholderAverage(hash);
 
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const context = pixels === null ? null : canvas?.getContext('2d');
+  useEffect(() => {
+    if (pictureShown || detailed) return;
+    const timer = setTimeout(() => setDetailed(true), DETAILED_PLACEHOLDER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [pictureShown, detailed]);
+
+  const pixels = detailed ? placeholderPixels(hash) : null;
+  useEffect(() => {
+    const context = pixels === null ? null : canvasRef.current?.getContext('2d');
     if (pixels === null || context === null || context === undefined) return;
     context.putImageData(new ImageData(pixels.rgba, pixels.width, pixels.height), 0, 0);
   }, [pixels]);
 
-  if (pixels === null) return null;
+  if (average === null) return null;
   return (
     <canvas
       ref={canvasRef}
       aria-hidden="true"
       className="gallery-tile__placeholder"
-      width={pixels.width}
-      height={pixels.height}
-      style={{ backgroundColor: pixels.average }}
+      width={pixels?.width ?? 1}
+      height={pixels?.height ?? 1}
+      style={{ backgroundColor: average }}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rgbaToThumbHash } from 'thumbhash';
-import { placeholderPixels } from './placeholder-pixels';
+import { placeholderAverage, placeholderPixels } from './placeholder-pixels';
 
 function hashOf(width: number, height: number, colour: readonly [number, number, number]): string {
   const rgba = new Uint8Array(width * height * 4);
@@ -10,13 +10,14 @@ function hashOf(width: number, height: number, colour: readonly [number, number,
 
 describe('placeholderPixels', () => {
   it('decodes a ThumbHash into a small image of the picture’s shape and its average colour', () => {
-    const pixels = placeholderPixels(hashOf(45, 80, [200, 40, 40]));
+    const hash = hashOf(45, 80, [200, 40, 40]);
+    const pixels = placeholderPixels(hash);
     expect(pixels).not.toBeNull();
     expect(pixels!.height).toBe(32);
     expect(pixels!.width).toBeGreaterThanOrEqual(16);
     expect(pixels!.width).toBeLessThanOrEqual(19);
     expect(pixels!.rgba).toHaveLength(pixels!.width * pixels!.height * 4);
-    const [r, g, b] = pixels!.average.match(/\d+/g)!.map(Number);
+    const [r, g, b] = placeholderAverage(hash)!.match(/\d+/g)!.map(Number);
     expect(r).toBeGreaterThan(170);
     expect(g).toBeLessThan(80);
     expect(b).toBeLessThan(80);
@@ -29,5 +30,6 @@ describe('placeholderPixels', () => {
 
   it.each([[''], ['not base64 at all!'], ['AAAA']])('answers null for %j', (hash) => {
     expect(placeholderPixels(hash)).toBeNull();
+    expect(placeholderAverage(hash)).toBeNull();
   });
 });

@@ -1,11 +1,12 @@
 // The indeterminate circular progress indicator of the gallery, with its stroke in logical px, in
-// the colour scheme's primary colour.
+// the colour scheme's primary colour. Drawn with plain SVG and CSS animations: a grid shows one per
+// loading tile, so it must cost next to nothing to build.
 
-import { CircularProgress, useTheme, type Theme } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../core/theme/mui-theme';
 
-/** The toolkit draws its ring in a 44-unit box scaled to `size`; strokes are given in those units. */
+/** The ring is drawn in a 44-unit box scaled to the indicator's size. */
 const RING_BOX = 44;
 
 /** Progress indicators take the scheme's own primary colour, which the toolkit's primary is not. */
@@ -32,12 +33,25 @@ export interface ProgressIndicatorProps {
 
 export function ProgressIndicator({ stroke, size = 36, label, style }: ProgressIndicatorProps) {
   const theme = useTheme();
+  const strokeUnits = (stroke * RING_BOX) / size;
   return (
-    <CircularProgress
-      size={size}
-      thickness={(stroke * RING_BOX) / size}
+    <span
+      role="progressbar"
       aria-label={label}
-      style={{ color: indicatorColour(theme), ...style }}
-    />
+      className="gallery-progress"
+      style={{ width: size, height: size, color: indicatorColour(theme), ...style }}
+    >
+      <svg viewBox={`${RING_BOX / 2} ${RING_BOX / 2} ${RING_BOX} ${RING_BOX}`} width={size} height={size}>
+        <circle
+          className="gallery-progress__ring"
+          cx={RING_BOX}
+          cy={RING_BOX}
+          r={(RING_BOX - strokeUnits) / 2}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={strokeUnits}
+        />
+      </svg>
+    </span>
   );
 }

@@ -15,7 +15,7 @@ export function useScreenSize(observed: RefObject<HTMLElement | null>): ScreenSi
         const next = device.screenSize();
         return next.width === previous.width && next.height === previous.height ? previous : next;
       });
-    reread();
+    // The observer's first report, right after the first layout, covers a change since the render.
     const element = observed.current;
     if (element === null || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(reread);

@@ -1,7 +1,7 @@
-// A vertically scrolling grid of square cells that builds only the cells in view and a row or two
-// around them. Lengths are logical px.
+// A vertically scrolling grid of square cells that builds only the cells in view and a row around
+// them. Lengths are logical px.
 
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { cellOffset, gridHeight, gridLayout, visibleRange, type ItemRange } from './grid-layout';
 import type { ScrollPosition } from './pagination-trigger';
 
@@ -15,81 +15,81 @@ export interface VirtualGridProps {
   /** What the grid's box is taken to be until it has been measured: the screen's size. */
   readonly estimatedSize: { readonly width: number; readonly height: number };
   readonly label: string;
-  readonly renderCell: (index: number) => ReactNode;
+  /** `inView`: the cell is inside the viewport, not one built ahead of it. */
+  readonly renderCell: (index: number, inView: boolean) => ReactNode;
   /** Every scroll change, with the offset before it. */
   readonly onScrollChange?: (previousOffset: number, position: ScrollPosition) => void;
   /** Shown below the last row (a progress indicator while a further page loads). */
   readonly footer?: ReactNode;
 }
 
-interface Box {
+/** What is built: the cells of `range` at the cell size of `width`, `inView` of them on screen. */
+interface Built {
   readonly width: number;
-  readonly height: number;
-  readonly scrollTop: number;
+  readonly range: ItemRange;
+  readonly inView: ItemRange;
 }
 
-function sameRange(a: ItemRange, b: ItemRange): boolean {
-  return a.start === b.start && a.end === b.end;
-}
+const within = (inner: ItemRange, outer: ItemRange) => inner.start >= outer.start && inner.end <= outer.end;
+const sameRange = (a: ItemRange, b: ItemRange) => a.start === b.start && a.end === b.end;
 
 export function VirtualGrid(props: VirtualGridProps) {
   const { itemCount, columns, spacing, scrollerRef, estimatedSize, onScrollChange } = props;
-  const [box, setBox] = useState<Box>({ ...estimatedSize, scrollTop: 0 });
-  const layout = gridLayout(box.width, columns, spacing);
-  const range = visibleRange(
-    itemCount,
-    layout,
-    { scrollTop: box.scrollTop, height: box.height },
-    OVERSCAN_ROWS,
-  );
+  /** The viewport as last measured, read by the scroll handler without a layout of its own. */
+  const viewport = useRef({ ...estimatedSize });
+  const buildAt = (width: number, height: number, scrollTop: number): Built => {
+    const layout = gridLayout(width, columns, spacing);
+    return {
+      width,
+      range: visibleRange(itemCount, layout, { scrollTop, height }, OVERSCAN_ROWS),
+      inView: visibleRange(itemCount, layout, { scrollTop, height }, 0),
+    };
+  };
+  const [built, setBuilt] = useState<Built>(() => buildAt(estimatedSize.width, estimatedSize.height, 0));
+  const layout = gridLayout(built.width, columns, spacing);
+  // The item count can change under a built range (a further page).
+  const range = { start: Math.min(built.range.start, itemCount), end: Math.min(built.range.end, itemCount) };
 
-  /** Re-renders only when the built cells or the layout change, not on every scroll event. */
-  const measure = useCallback(() => {
-    const scroller = scrollerRef.current;
-    if (scroller === null) return;
-    setBox((previous) => {
-      const next = {
-        width: scroller.clientWidth,
-        height: scroller.clientHeight,
-        scrollTop: scroller.scrollTop,
-      };
-      if (next.width === 0 && next.height === 0) return previous;
-      const before = gridLayout(previous.width, columns, spacing);
-      const after = gridLayout(next.width, columns, spacing);
-      const unchanged =
-        before.cell === after.cell &&
-        previous.height === next.height &&
-        sameRange(
-          visibleRange(
-            itemCount,
-            before,
-            { scrollTop: previous.scrollTop, height: previous.height },
-            OVERSCAN_ROWS,
-          ),
-          visibleRange(itemCount, after, { scrollTop: next.scrollTop, height: next.height }, OVERSCAN_ROWS),
-        );
-      return unchanged ? previous : next;
+  /** Re-renders only when other cells, or cells of another size, are needed. */
+  const rebuild = (width: number, height: number, scrollTop: number, keepLarger: boolean) => {
+    setBuilt((current) => {
+      const next = buildAt(width, height, scrollTop);
+      const sameCells = keepLarger
+        ? within(next.range, current.range)
+        : sameRange(next.range, current.range) && sameRange(next.inView, current.inView);
+      return current.width === width && sameCells ? current : next;
     });
-  }, [scrollerRef, columns, spacing, itemCount]);
+  };
 
-  useLayoutEffect(() => {
-    measure();
+  const latestRebuild = useRef(rebuild);
+  useEffect(() => {
+    latestRebuild.current = rebuild;
+  });
+
+  // Measured by the observer after layout, so that measuring forces no layout of its own.
+  useEffect(() => {
     const scroller = scrollerRef.current;
     if (scroller === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry === undefined || entry.contentRect.width === 0) return;
+      viewport.current = { width: entry.contentRect.width, height: entry.contentRect.height };
+      // A viewport that shrank keeps the cells it has; they go at the next scroll.
+      latestRebuild.current(entry.contentRect.width, entry.contentRect.height, scroller.scrollTop, true);
+    });
     observer.observe(scroller);
     return () => observer.disconnect();
-  }, [measure, scrollerRef]);
+  }, [scrollerRef]);
 
   const lastOffset = useRef(0);
   const onScroll = () => {
     const scroller = scrollerRef.current;
     if (scroller === null) return;
-    measure();
+    const offset = scroller.scrollTop;
+    rebuild(viewport.current.width, viewport.current.height, offset, false);
     const previous = lastOffset.current;
-    lastOffset.current = scroller.scrollTop;
+    lastOffset.current = offset;
     onScrollChange?.(previous, {
-      offset: scroller.scrollTop,
+      offset,
       maxExtent: Math.max(0, scroller.scrollHeight - scroller.clientHeight),
     });
   };
@@ -106,7 +106,7 @@ export function VirtualGrid(props: VirtualGridProps) {
         className="gallery-grid__cell"
         style={{ top, left, width: layout.cell, height: layout.cell }}
       >
-        {props.renderCell(index)}
+        {props.renderCell(index, index >= built.inView.start && index < built.inView.end)}
       </div>,
     );
   }
