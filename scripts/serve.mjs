@@ -1,5 +1,6 @@
 // Serves the built app on 127.0.0.1 (PORT, default 4173) with its security headers.
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -24,6 +25,20 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Text types are sent gzip-compressed to browsers that accept it; pictures are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+
+/** Compressed bodies by file, made once per file and modification time. */
+const gzipCache = new Map();
+
+function gzipped(path, mtimeMs, body) {
+  const cached = gzipCache.get(path);
+  if (cached?.mtimeMs === mtimeMs) return cached.body;
+  const compressed = gzipSync(body, { level: 9 });
+  gzipCache.set(path, { mtimeMs, body: compressed });
+  return compressed;
+}
+
 /** Starts the server. Pages carry their full Content Security Policy in a meta tag from the build. */
 export function startStaticServer({ dir, host = '127.0.0.1', port = 4173 }) {
   const root = resolve(dir);
@@ -35,13 +50,16 @@ export function startStaticServer({ dir, host = '127.0.0.1', port = 4173 }) {
         res.writeHead(403).end();
         return;
       }
-      const info = await stat(path).catch(() => null);
-      if (info?.isDirectory()) path = join(path, 'index.html');
-      else if (info === null) {
+      let info = await stat(path).catch(() => null);
+      if (info?.isDirectory()) {
+        path = join(path, 'index.html');
+        info = await stat(path).catch(() => null);
+      }
+      if (info === null) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
         return;
       }
-      const body = await readFile(path);
+      let body = await readFile(path);
       const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
       const headers = {
         'content-type': type,
@@ -53,6 +71,13 @@ export function startStaticServer({ dir, host = '127.0.0.1', port = 4173 }) {
       };
       if (type.startsWith('text/html')) headers['content-security-policy'] = "frame-ancestors 'none'";
       if (path.endsWith('sw.js')) headers['service-worker-allowed'] = '/';
+      if (COMPRESSIBLE.test(type)) {
+        headers.vary = 'accept-encoding';
+        if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+          body = gzipped(path, info.mtimeMs, body);
+          headers['content-encoding'] = 'gzip';
+        }
+      }
       res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
     } catch {
       res.writeHead(500).end();

@@ -12,6 +12,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     port: E2E.adServicePort,
     signingKey: E2E.signingKey,
     appId: E2E.adServiceAppId,
+    // Interstitials stay off unless a test turns them on for its own browser: a test ad taking over
+    // an opening would get in the way of every other journey.
+    pingAnswer: { body: { isEnabled: false } },
   });
   const crashes = await startCrashIngest({ host: '127.0.0.1', port: E2E.crashIngestPort });
   return async () => {
