@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './support/fixtures';
 import {
   expectVisibleTilesPainted,
@@ -142,4 +143,44 @@ test.describe('on a small phone', () => {
     expect(box?.height).toBeCloseTo(360, 0);
     await app.screenshot({ path: '.cache/shots/gallery-recent-360.png' });
   });
+});
+
+test('turning the phone starts a new load: the grid is built again from the top for the new width', async ({
+  app,
+}) => {
+  await openMainDashboard(app);
+  await openGallery(app, 'Recent');
+  await expectVisibleTilesPainted(app);
+  await galleryGrid(app).evaluate((grid) => grid.scrollBy({ top: 2000, behavior: 'instant' }));
+  await expect(galleryTiles(app).first()).not.toHaveAccessibleName('IMG (89)');
+
+  await app.setViewportSize({ width: 915, height: 412 });
+  await expect(galleryTiles(app).first()).toHaveAccessibleName('IMG (89)');
+  expect(await galleryGrid(app).evaluate((grid) => grid.scrollTop)).toBe(0);
+  // The app keeps to a phone-wide column on a wide screen; tiles fill it.
+  const box = await galleryTiles(app).first().boundingBox();
+  expect(box?.width).toBeCloseTo(480, 0);
+  await expectVisibleTilesPainted(app);
+  await app.screenshot({ path: '.cache/shots/gallery-recent-landscape.png' });
+});
+
+test('the keyboard reaches every tile in turn, the grid building them as it goes', async ({ app }) => {
+  await openMainDashboard(app);
+  await openGallery(app, 'Random');
+  await expectVisibleTilesPainted(app);
+  const titles = galleryTitles('Random');
+  await galleryTiles(app).first().focus();
+  for (let i = 1; i <= 8; i++) {
+    await app.keyboard.press('Tab');
+    await expect(app.locator(':focus')).toHaveAccessibleName(titles[i]!);
+  }
+  await expect(app.locator(':focus')).toBeInViewport();
+});
+
+test('the gallery has no accessibility violations', async ({ app }) => {
+  await openMainDashboard(app);
+  await openGallery(app, 'Popular');
+  await expectVisibleTilesPainted(app);
+  const results = await new AxeBuilder({ page: app }).include('.app-page--top .gallery-area').analyze();
+  expect(results.violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
 });
