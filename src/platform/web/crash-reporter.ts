@@ -11,19 +11,7 @@
 // attached with `Sentry.captureException(error, { data: activityId })`. The app's own captures go
 // through `captureException(error)` below and carry none.
 
-import {
-  addBreadcrumb,
-  captureException,
-  flush,
-  init,
-  makeBrowserOfflineTransport,
-  makeFetchTransport,
-  setTag,
-  setUser,
-  type BrowserOptions,
-  type ErrorEvent,
-  type EventHint,
-} from '@sentry/browser';
+import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
 import type { CrashEvent, CrashReporter, CrashReporterOptions } from '../services';
 import { redactSecrets } from './crash-reporter-redaction';
 
@@ -40,10 +28,13 @@ export interface WebCrashReporterOptions {
   readonly transport?: BrowserOptions['transport'];
 }
 
+type Sdk = typeof import('@sentry/browser');
+
 /** Fetch, with reports that failed to go out kept in IndexedDB and sent again from the next start. */
-const offlineTransport = makeBrowserOfflineTransport(makeFetchTransport);
-const queuedWhileOffline: NonNullable<BrowserOptions['transport']> = (transportOptions) =>
-  offlineTransport({ ...transportOptions, flushAtStartup: true });
+function queuedWhileOffline(sdk: Sdk): NonNullable<BrowserOptions['transport']> {
+  const offlineTransport = sdk.makeBrowserOfflineTransport(sdk.makeFetchTransport);
+  return (transportOptions) => offlineTransport({ ...transportOptions, flushAtStartup: true });
+}
 
 export function createWebCrashReporter(options: WebCrashReporterOptions = {}): CrashReporter {
   const secrets = options.secrets ?? [];
@@ -55,37 +46,55 @@ export function createWebCrashReporter(options: WebCrashReporterOptions = {}): C
     };
   }
 
+  // The SDK is loaded when the reporter starts, so that it does not hold back the first screen;
+  // every later call runs once it is there, in the order the calls were made.
+  let ready: Promise<Sdk> | null = null;
+  const withSdk = (action: (sdk: Sdk) => void): Promise<void> =>
+    ready === null ? Promise.resolve() : ready.then(action);
+
   return {
     async init(reporterOptions) {
-      init({
-        dsn: reporterOptions.dsn,
-        release: reporterOptions.release,
-        // No personal data: no IP address inferred for the user, no cookies.
-        dataCollection: { userInfo: false, cookies: false },
-        integrations: (defaults) =>
-          defaults.filter((integration) => !CATCHING_INTEGRATIONS.has(integration.name)),
-        beforeSend: beforeSend(reporterOptions.beforeSend),
-        beforeBreadcrumb: (crumb) => redactSecrets(crumb, secrets),
-        transport: options.transport ?? queuedWhileOffline,
+      ready = import('@sentry/browser').then((sdk) => {
+        startSdk(sdk, reporterOptions);
+        return sdk;
       });
+      await ready;
     },
     setUser(userId) {
-      setUser({ id: userId });
+      void withSdk((sdk) => sdk.setUser({ id: userId }));
     },
     setTag(key, value) {
-      setTag(key, value);
+      void withSdk((sdk) => sdk.setTag(key, value));
     },
     async captureException(error) {
-      captureException(error);
       // The SDK's own failures (no network, a refused report) are its business: the app goes on.
-      await flush(SEND_WAIT_MS);
+      await withSdk((sdk) => {
+        sdk.captureException(error);
+      });
+      if (ready !== null) await (await ready).flush(SEND_WAIT_MS);
     },
     addBreadcrumb(crumb) {
-      addBreadcrumb({
-        category: crumb.category,
-        message: crumb.message,
-        ...(crumb.data ? { data: crumb.data } : {}),
-      });
+      void withSdk((sdk) =>
+        sdk.addBreadcrumb({
+          category: crumb.category,
+          message: crumb.message,
+          ...(crumb.data ? { data: crumb.data } : {}),
+        }),
+      );
     },
   } satisfies CrashReporter;
+
+  function startSdk(sdk: Sdk, reporterOptions: CrashReporterOptions): void {
+    sdk.init({
+      dsn: reporterOptions.dsn,
+      release: reporterOptions.release,
+      // No personal data: no IP address inferred for the user, no cookies.
+      dataCollection: { userInfo: false, cookies: false },
+      integrations: (defaults) =>
+        defaults.filter((integration) => !CATCHING_INTEGRATIONS.has(integration.name)),
+      beforeSend: beforeSend(reporterOptions.beforeSend),
+      beforeBreadcrumb: (crumb) => redactSecrets(crumb, secrets),
+      transport: options.transport ?? queuedWhileOffline(sdk),
+    });
+  }
 }
