@@ -53,13 +53,16 @@ export function usePullToRefresh(
     let distance = 0;
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
-      scroller = scrollerRef.current;
-      const onGrid = scroller !== null && event.target instanceof Node && scroller.contains(event.target);
-      // Only a pull that starts at the top edge, with one finger, refreshes.
-      startY =
-        onGrid && event.touches.length === 1 && touch !== undefined && scroller!.scrollTop <= 0
-          ? touch.clientY
-          : null;
+      const grid = scrollerRef.current;
+      scroller = grid;
+      // Only a pull that starts on the grid at its top edge, with one finger, refreshes.
+      const atTop =
+        grid !== null &&
+        event.target instanceof Node &&
+        grid.contains(event.target) &&
+        event.touches.length === 1 &&
+        grid.scrollTop <= 0;
+      startY = atTop && touch !== undefined ? touch.clientY : null;
       distance = 0;
     };
     const onMove = (event: TouchEvent) => {

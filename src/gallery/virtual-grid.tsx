@@ -80,6 +80,15 @@ export function VirtualGrid(props: VirtualGridProps) {
     return () => observer.disconnect();
   }, [scrollerRef]);
 
+  // Pictures added under a built range (a further page) are built without waiting for a scroll.
+  const builtCount = useRef(itemCount);
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (scroller === null || builtCount.current === itemCount) return;
+    builtCount.current = itemCount;
+    latestRebuild.current(viewport.current.width, viewport.current.height, scroller.scrollTop, false);
+  }, [itemCount, scrollerRef]);
+
   const lastOffset = useRef(0);
   const onScroll = () => {
     const scroller = scrollerRef.current;

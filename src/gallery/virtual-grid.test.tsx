@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { VirtualGrid } from './virtual-grid';
+
+afterEach(cleanup);
+
+function grid(itemCount: number, scrollerRef = createRef<HTMLDivElement>()) {
+  return (
+    <VirtualGrid
+      itemCount={itemCount}
+      columns={1}
+      spacing={4}
+      scrollerRef={scrollerRef}
+      estimatedSize={{ width: 360, height: 640 }}
+      label="Pictures"
+      renderCell={(index, inView) => <span>{`${index}${inView ? ' in view' : ''}`}</span>}
+    />
+  );
+}
+
+const cellTexts = () => screen.queryAllByRole('listitem').map((cell) => cell.textContent);
+
+describe('VirtualGrid', () => {
+  it('builds the cells of its viewport and one row ahead, and lays them out as squares', () => {
+    render(grid(50));
+    expect(cellTexts()).toEqual(['0 in view', '1 in view', '2']);
+    const second = screen.getAllByRole('listitem')[1]!;
+    expect(second.style.top).toBe('364px');
+    expect(second.style.width).toBe('360px');
+    expect(second.style.height).toBe('360px');
+    expect(screen.getByRole('list').style.height).toBe(`${50 * 364 - 4}px`);
+  });
+
+  it('follows the scroll position', () => {
+    const ref = createRef<HTMLDivElement>();
+    render(grid(50, ref));
+    ref.current!.scrollTop = 364 * 10 + 100;
+    fireEvent.scroll(ref.current!);
+    // 3740 to 4380 shows rows 10 and 11 and the top of row 12 (from 4368).
+    expect(cellTexts()).toEqual(['9', '10 in view', '11 in view', '12 in view', '13']);
+  });
+
+  it('builds pictures added at the end without waiting for a scroll', () => {
+    const ref = createRef<HTMLDivElement>();
+    const { rerender } = render(grid(2, ref));
+    expect(cellTexts()).toEqual(['0 in view', '1 in view']);
+    act(() => rerender(grid(6, ref)));
+    expect(cellTexts()).toEqual(['0 in view', '1 in view', '2']);
+  });
+});
