@@ -184,3 +184,21 @@ test('the gallery has no accessibility violations', async ({ app }) => {
   const results = await new AxeBuilder({ page: app }).include('.app-page--top .gallery-area').analyze();
   expect(results.violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
 });
+
+test('back from the viewer finds the grid where it was scrolled to', async ({ app }) => {
+  await openMainDashboard(app);
+  await openGallery(app, 'Popular');
+  await expectVisibleTilesPainted(app);
+  await galleryGrid(app).evaluate((grid) => grid.scrollBy({ top: 416 * 6, behavior: 'instant' }));
+  const titles = galleryTitles('Popular');
+  const seventh = topPage(app).locator('.gallery-tile[data-tag="6"]');
+  await expect(seventh).toHaveAccessibleName(titles[6]!);
+  await seventh.click();
+  await expectTopRoute(app, '');
+  await expect(topPage(app).getByText(titles[6]!, { exact: true }).first()).toBeVisible();
+
+  await app.goBack();
+  await expectTopRoute(app, ROUTES.popular);
+  expect(await galleryGrid(app).evaluate((grid) => grid.scrollTop)).toBe(416 * 6);
+  await expect(seventh).toBeInViewport();
+});
