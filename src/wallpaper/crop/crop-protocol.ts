@@ -25,3 +25,14 @@ export interface CropWorkerRequest {
 export type CropWorkerReply =
   | { readonly kind: 'cropDone'; readonly png: ArrayBuffer }
   | { readonly kind: 'cropFailed'; readonly message: string };
+
+/** The envelopes on the wire: an id, unique per worker, matches each answer to its call. */
+export interface CropWorkerCall {
+  readonly id: number;
+  readonly request: CropWorkerRequest;
+}
+
+export interface CropWorkerAnswer {
+  readonly id: number;
+  readonly reply: CropWorkerReply;
+}

@@ -2,13 +2,13 @@
 
 import { decodeWithBrowser } from './browser-decoder';
 import { answerCropRequest } from './crop-pipeline';
-import type { CropWorkerReply, CropWorkerRequest } from './crop-protocol';
+import type { CropWorkerAnswer, CropWorkerCall } from './crop-protocol';
 import { deflateWorkerCount, startDeflatePool } from './deflate-pool';
 import { chooseLevelSixDeflater, inOneBand, withFallback } from './deflaters';
 import { parallelDeflater } from './parallel-deflate';
 import type { WorkerScopePort } from './worker-port';
 
-const scope = self as unknown as WorkerScopePort<CropWorkerRequest, CropWorkerReply>;
+const scope = self as unknown as WorkerScopePort<CropWorkerCall, CropWorkerAnswer>;
 
 // Started with this worker, so that they load while the picture decodes; they end when it is ended.
 const poolSize = deflateWorkerCount(navigator.hardwareConcurrency);
@@ -17,8 +17,8 @@ const deflater = chooseLevelSixDeflater().then((single) =>
   pool === null ? inOneBand(single) : withFallback(parallelDeflater(pool.deflaters), inOneBand(single)),
 );
 
-scope.onmessage = (event) => {
+scope.onmessage = ({ data: { id, request } }) => {
   void deflater
-    .then((deflate) => answerCropRequest(event.data, decodeWithBrowser, deflate))
-    .then(({ reply, transfer }) => scope.postMessage(reply, { transfer }));
+    .then((deflate) => answerCropRequest(request, decodeWithBrowser, deflate))
+    .then(({ reply, transfer }) => scope.postMessage({ id, reply }, { transfer }));
 };
