@@ -16,6 +16,7 @@ const WIDTH = 1440;
 const HEIGHT = 2560;
 const RUNS = Number(process.argv[2] ?? 5);
 const SAMPLE_BYTES = 1 << 20; // of the scanlines, for comparing deflate outputs level by level
+const START_AHEAD_MS = 500; // a user framing the picture takes longer
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${Math.round(value)} ms`;
@@ -104,24 +105,36 @@ async function main() {
     // Shown at a quarter of its size, full height; the frame covers 1440 x 2560 picture pixels.
     const display = { width: picture.width / 4, height: picture.height / 4, fullHeight: true };
     const frame = { left: 0, top: 0, width: WIDTH / 4, height: HEIGHT / 4 };
-    const runs = [];
-    for (let run = 0; run <= RUNS; run++) {
-      const result = await page.evaluate(
-        ([frame, display]) => window.cropBench.crop('/picture.jpg', 'image/jpeg', frame, display),
-        [frame, display],
-      );
-      if (run > 0) runs.push(result);
-    }
-    const png = Buffer.from(runs[0].png, 'base64');
+    const timeCrops = async (startAheadMs) => {
+      const runs = [];
+      for (let run = 0; run <= RUNS; run++) {
+        const result = await page.evaluate(
+          ([frame, display, ahead]) =>
+            window.cropBench.crop('/picture.jpg', 'image/jpeg', frame, display, ahead),
+          [frame, display, startAheadMs],
+        );
+        if (run > 0) runs.push(result); // the first run warms up the page and the caches
+      }
+      return runs;
+    };
+    const cold = await timeCrops(null);
+    const ahead = await timeCrops(START_AHEAD_MS);
+    const runs = [...cold, ...ahead];
+    const png = Buffer.from(ahead[0].png, 'base64');
     const decoded = await sharp(png).raw().toBuffer({ resolveWithObject: true });
     if (decoded.info.width !== WIDTH || decoded.info.height !== HEIGHT) {
       throw new Error(`The worker cropped ${decoded.info.width} x ${decoded.info.height}`);
     }
-    const worker = median(runs.map((run) => run.elapsedMs));
     const native = await timeSharp(decoded.data, decoded.info);
+    const workerMs = median(ahead.map((run) => run.elapsedMs));
+    const coldMs = median(cold.map((run) => run.elapsedMs));
+    const list = (runs) => runs.map((run) => Math.round(run.elapsedMs)).join(', ');
     console.log(
-      `crop+encode ${WIDTH}x${HEIGHT} worker: ${ms(worker)} | sharp png l6 adaptive: ${ms(native.ms)} | ` +
-        `ratio ${(worker / native.ms).toFixed(2)}   (median of ${RUNS}; runs ${runs.map((run) => Math.round(run.elapsedMs)).join(', ')})`,
+      `crop+encode ${WIDTH}x${HEIGHT} worker: ${ms(workerMs)} | sharp png l6 adaptive: ${ms(native.ms)} | ` +
+        `ratio ${(workerMs / native.ms).toFixed(2)}   (crop session opened ${START_AHEAD_MS} ms before the crop; median of ${RUNS}: ${list(ahead)})`,
+    );
+    console.log(
+      `crop+encode ${WIDTH}x${HEIGHT} worker started with the crop: ${ms(coldMs)} | ratio ${(coldMs / native.ms).toFixed(2)}   (median of ${RUNS}: ${list(cold)})`,
     );
     const longTasks = runs.flatMap((run) => run.longTasksMs);
     const longestTask = longTasks.length > 0 ? ms(Math.max(...longTasks)) : 'none of 50 ms or more';

@@ -43,11 +43,16 @@ export interface DecoderComparison {
 }
 
 export interface CropBenchApi {
+  /**
+   * One crop through the app's crop client: a worker started with the crop (`startAheadMs` null), or a
+   * session opened that many ms before the crop, as the crop view opens one.
+   */
   crop(
     pictureUrl: string,
     mimeType: string,
     frame: DisplayedFrame,
     display: PictureDisplay,
+    startAheadMs?: number | null,
   ): Promise<CropRun>;
   compareDecoders(pictureUrl: string, mimeType: string): Promise<DecoderComparison>;
   probeDeflate(pictureUrl: string, mimeType: string, sampleBytes: number): Promise<DeflateProbe>;

@@ -1,7 +1,7 @@
 // The crop bench page: runs the app's crop client (and so its worker) and watches the main thread.
 
 import { decodeWithBitmap, decodeWithImageDecoder } from '../../../src/wallpaper/crop/browser-decoder';
-import { cropInWorker } from '../../../src/wallpaper/crop/crop-client';
+import { cropInWorker, openCropSession } from '../../../src/wallpaper/crop/crop-client';
 import { patchOrientationToOne } from '../../../src/wallpaper/crop/exif-orientation';
 import { toBase64 } from './base64';
 import type { CropBenchApi, DeflateProbe } from './bench-page-api';
@@ -42,18 +42,24 @@ function watchMainThread(): () => { longTasksMs: number[]; longestFrameGapMs: nu
 }
 
 window.cropBench = {
-  async crop(pictureUrl, mimeType, frame, display) {
+  async crop(pictureUrl, mimeType, frame, display, startAheadMs = null) {
     const bytes = await fetchBytes(pictureUrl);
+    // A session opened ahead stands for one opened with the crop view, before the user presses crop.
+    const session = startAheadMs === null ? null : openCropSession();
+    if (startAheadMs !== null) await new Promise((resolve) => setTimeout(resolve, startAheadMs));
     const stopWatching = watchMainThread();
     const start = performance.now();
     try {
-      const png = await cropInWorker({ bytes, mimeType, frame, display });
+      const request = { bytes, mimeType, frame, display };
+      const png = await (session === null ? cropInWorker(request) : session.crop(request));
       const elapsedMs = performance.now() - start;
       const watched = stopWatching();
       return { png: await toBase64(png), elapsedMs, ...watched };
     } catch (error) {
       stopWatching();
       throw error;
+    } finally {
+      session?.close();
     }
   },
 
