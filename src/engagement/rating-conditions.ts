@@ -48,6 +48,14 @@ export function conditionsFromStorage(
   };
 }
 
+/**
+ * A launch count moved by `delta`, kept within the safe integers: the store refuses any other
+ * number, and a count stuck at the edge would otherwise fail every later launch's write.
+ */
+function movedCount(launches: number, delta: number): number {
+  return Math.min(Number.MAX_SAFE_INTEGER, Math.max(Number.MIN_SAFE_INTEGER, launches + delta));
+}
+
 export function applyRatingEvent(
   conditions: RatingConditions,
   event: RatingEvent,
@@ -56,14 +64,14 @@ export function applyRatingEvent(
 ): RatingConditions {
   switch (event.kind) {
     case 'initialised':
-      return { ...conditions, launches: conditions.launches + 1 };
+      return { ...conditions, launches: movedCount(conditions.launches, 1) };
     case 'dialogOpened':
       return conditions;
     case 'later':
       return {
         ...conditions,
         minimumDate: now + settings.reminderDays * DAY_MS,
-        launches: conditions.launches - settings.remindLaunches,
+        launches: movedCount(conditions.launches, -settings.remindLaunches),
       };
     case 'rated':
     case 'declined':
