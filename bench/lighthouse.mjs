@@ -10,19 +10,30 @@ export async function run() {
   const server = await serveBuild();
   const args = [`--remote-debugging-port=${PORT}`, '--disable-background-networking', '--no-first-run'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args,
+  });
   const result = await lighthouse(
     `${server.url}/`,
     { port: PORT, output: 'json', logLevel: 'error' },
     {
       extends: 'lighthouse:default',
-      settings: { formFactor: 'mobile', onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'] },
+      settings: {
+        formFactor: 'mobile',
+        onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+      },
     },
   );
   await browser.close();
   await server.close();
   const { categories, audits } = result.lhr;
-  if (process.env.LH_DEBUG) console.log(JSON.stringify(result.lhr.runtimeError), audits["largest-contentful-paint"].errorMessage, audits["total-blocking-time"].errorMessage);
+  if (process.env.LH_DEBUG)
+    console.log(
+      JSON.stringify(result.lhr.runtimeError),
+      audits['largest-contentful-paint'].errorMessage,
+      audits['total-blocking-time'].errorMessage,
+    );
   for (const category of Object.values(categories)) {
     console.log(`lighthouse ${category.title}: ${Math.round((category.score ?? 0) * 100)}`);
     for (const ref of category.auditRefs) {
@@ -31,8 +42,15 @@ export async function run() {
         console.log(`  - ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
     }
   }
-  const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift'];
-  console.log(`lighthouse metrics: ${metrics.map((id) => `${id} ${audits[id]?.displayValue ?? 'n/a'}`).join(', ')}`);
+  const metrics = [
+    'first-contentful-paint',
+    'largest-contentful-paint',
+    'total-blocking-time',
+    'cumulative-layout-shift',
+  ];
+  console.log(
+    `lighthouse metrics: ${metrics.map((id) => `${id} ${audits[id]?.displayValue ?? 'n/a'}`).join(', ')}`,
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await run();
