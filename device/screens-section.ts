@@ -14,7 +14,7 @@ const LABELS: Readonly<Record<SimulatedScreen, { title: string; alt: string }>> 
 };
 
 function phoneOverlay(screen: SimulatedScreen, now: Date): HTMLElement {
-  const time = now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+  const time = now.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
   if (screen === 'lock') {
     const date = now.toLocaleDateString([], { weekday: 'long', day: 'numeric', month: 'long' });
     return h(

@@ -47,12 +47,20 @@ export async function renderShare(store: Pick<DeviceStore, 'read'>, urls: FileUr
           ` · ${byteSize(record.bytes)} · `,
           h('a', { href: url, download: fileName, 'data-testid': 'share-file-link' }, 'Download the file'),
         );
+  const preview =
+    url !== null && record.mimeType?.startsWith('image/') === true
+      ? h('img', { class: 'share__preview', src: url, alt: 'Shared file' })
+      : null;
   return h(
     'section',
     { class: 'card', 'aria-labelledby': 'share-title' },
     heading,
     h('p', { class: 'card__muted' }, `Received at ${clockTime(record.at)}, ${OUTCOMES[record.outcome]}.`),
-    file,
-    requestTable(record.request),
+    h(
+      'div',
+      { class: 'share' },
+      preview,
+      h('div', { class: 'share__details' }, file, requestTable(record.request)),
+    ),
   );
 }

@@ -27,7 +27,7 @@ import { pageAtPosition, sharePicture } from '../wallpaper/sharing/share-picture
 import { SharingDialog, useSharingDialog } from '../wallpaper/sharing/sharing-dialog';
 import { WallpaperCubit } from '../wallpaper/wallpaper-cubit';
 import { WallpaperImageCubit } from '../wallpaper/wallpaper-image-cubit';
-import { NoticeBar, useNoticeQueue } from '../wallpaper/wallpaper-notice';
+import { NOTICE_HEIGHT, NoticeBar, useNoticeQueue } from '../wallpaper/wallpaper-notice';
 import { PicturePages } from './viewer/picture-pages';
 import type { PicturePager, PagerPicture } from './viewer/picture-pager';
 import { ScaleStateController } from './viewer/scale-state';
@@ -131,7 +131,11 @@ export function PictureViewer({ items, startIndex, gallery }: PictureViewerProps
     <div
       ref={rootRef}
       className="picture-viewer"
-      style={{ ['--viewer-background' as string]: background }}
+      style={{
+        ['--viewer-background' as string]: background,
+        // The action column moves up above a notice, as floating buttons do.
+        ['--notice-lift' as string]: notices.current === null ? '0px' : `${NOTICE_HEIGHT}px`,
+      }}
       data-overlays={overlaysVisible ? 'shown' : 'hidden'}
     >
       <div className="picture-viewer__body">

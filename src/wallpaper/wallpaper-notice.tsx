@@ -8,6 +8,8 @@ import type { ThemeRecord } from '../core/theme/theme-records';
 
 /** ms a notice stays. */
 export const NOTICE_DURATION = 4000;
+/** Logical px: the notice bar's height, which the buttons above it move up by while it shows. */
+export const NOTICE_HEIGHT = 48;
 
 export type NoticeTone = 'success' | 'failure';
 
@@ -59,8 +61,9 @@ export function NoticeBar({ notice, theme, onDone }: NoticeBarProps) {
         message={notice.message}
         style={{
           width: '100%',
+          minHeight: NOTICE_HEIGHT,
           borderRadius: 0,
-          padding: '6px 16px',
+          padding: '0 16px',
           backgroundColor: argbToCss(success ? scheme.primary : scheme.error),
           ...(subtitle === null ? {} : textStyleToCss(subtitle)),
           color: argbToCss(success ? scheme.onPrimary : scheme.onError),

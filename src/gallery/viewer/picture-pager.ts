@@ -10,6 +10,8 @@ import { classifyZoom, doubleTapTarget, zoomForState, type ScaleStateController 
 import { zoomLimits, type Extent, type ZoomLimits } from './zoom-limits';
 
 type Slide = NonNullable<PhotoSwipe['currSlide']>;
+/** The loading indicator's switch is read like the buttons' but missing from the option types. */
+type PhotoSwipeOptionsWithUi = ConstructorParameters<typeof PhotoSwipe>[0] & { preloader: false };
 type ZoomLevels = Slide['zoomLevels'];
 
 /** One page: the picture's URLs and its own size in picture pixels. */
@@ -107,7 +109,14 @@ export class PicturePager {
       returnFocus: false,
       clickToCloseNonZoomable: false,
       mainClass: 'picture-pager',
-    });
+      // The toolkit's own buttons, counter and loading indicator: the viewer draws its own overlays.
+      arrowPrev: false,
+      arrowNext: false,
+      close: false,
+      zoom: false,
+      counter: false,
+      preloader: false,
+    } as PhotoSwipeOptionsWithUi);
     const { pswp } = this;
     // The toolkit never lets the minimum exceed one picture pixel per logical px; the rule says contained.
     pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {

@@ -49,12 +49,12 @@ export function SharingDialog({ open, theme, onEntered, onExited, container }: S
     <Dialog
       open={open}
       container={container}
-      aria-label="Sharing"
       slotProps={{
         root: { style: { position: 'absolute' } },
         backdrop: { style: { position: 'absolute' } },
         transition: { onEntered, onExited },
         paper: {
+          'aria-label': 'Sharing',
           style: {
             margin: '24px 40px',
             backgroundColor: argbToCss(theme.colors.dialogBackgroundColor),

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import {
+  cropCurrentPicture,
+  deviceRecord,
+  notice,
+  opfsFile,
+  openViewer,
+  PNG_SIGNATURE,
+  swipe,
+  viewer,
+  viewerTitle,
+} from './support/viewer-journeys';
+
+/** The device page's wallpaper image of a screen: its decoded size. */
+async function deviceWallpaper(page: Page, alt: 'Home screen wallpaper' | 'Lock screen wallpaper') {
+  const image = page.getByRole('img', { name: alt });
+  await expect(image).toBeVisible();
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  return image.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }));
+}
+
+async function screenSize(page: Page) {
+  return page.evaluate(() => ({ width: Math.min(innerWidth, 480), height: innerHeight }));
+}
+
+test('crop and set both: the device shows two PNG wallpapers of the screen proportions', async ({
+  app,
+  context,
+}) => {
+  await openViewer(app, 'Recent', 'IMG (87)');
+  await viewer(app).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const cropView = viewer(app).locator('.crop-view');
+  await expect(cropView.getByRole('heading', { name: 'IMG (87)' })).toBeVisible();
+  await expect(cropView.getByRole('button', { name: 'Close' })).toBeVisible();
+  await expect(cropView.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  await app.screenshot({ path: '.cache/shots/crop-view.png' });
+  await cropView.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+
+  const dialog = app.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText([/Home screen/, /Lock screen/, /Both/]);
+  await app.screenshot({ path: '.cache/shots/set-wallpaper-dialog.png' });
+  await dialog.getByRole('button', { name: 'Both' }).click();
+  await expect(notice(app, 'Wallpaper set')).toBeVisible();
+  await expect(notice(app, 'Wallpaper set')).toHaveCSS('background-color', 'rgb(68, 203, 96)');
+  await expect(notice(app, 'Wallpaper set')).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await app.screenshot({ path: '.cache/shots/wallpaper-set-notice.png' });
+  // The notice goes after its 4 seconds.
+  await expect(notice(app, 'Wallpaper set')).toHaveCount(0, { timeout: 8000 });
+
+  const screen = await screenSize(app);
+  const device = await context.newPage();
+  await device.goto('/device.html');
+  for (const [alt, file] of [
+    ['Home screen wallpaper', 'device/home-wallpaper.png'],
+    ['Lock screen wallpaper', 'device/lock-wallpaper.png'],
+  ] as const) {
+    const wallpaper = await deviceWallpaper(device, alt);
+    expect((await opfsFile(device, file))!.head).toBe(PNG_SIGNATURE);
+    expect(Math.abs(wallpaper.width - (wallpaper.height * screen.width) / screen.height)).toBeLessThanOrEqual(
+      1,
+    );
+    // Cropped at the picture's own resolution: far more pixels than the screen has.
+    expect(wallpaper.height).toBeGreaterThan(screen.height);
+  }
+  await device.screenshot({ path: '.cache/shots/device-page.png', fullPage: true });
+});
+
+test('"Home screen" changes only the home wallpaper', async ({ app }) => {
+  await openViewer(app, 'Recent', 'IMG (87)');
+  await (await cropCurrentPicture(app)).getByRole('button', { name: 'Both' }).click();
+  await expect(notice(app, 'Wallpaper set')).toBeVisible();
+  const home = await opfsFile(app, 'device/home-wallpaper.png');
+  const lock = await opfsFile(app, 'device/lock-wallpaper.png');
+  expect(home).not.toBeNull();
+  expect(lock!.sha256).toBe(home!.sha256);
+
+  await swipe(app, -260);
+  await expect(viewerTitle(app)).toHaveText('IMG (86)');
+  await (await cropCurrentPicture(app)).getByRole('button', { name: 'Home screen' }).click();
+  await expect
+    .poll(async () => (await opfsFile(app, 'device/home-wallpaper.png'))!.sha256)
+    .not.toBe(home!.sha256);
+  expect((await opfsFile(app, 'device/lock-wallpaper.png'))!.sha256).toBe(lock!.sha256);
+});
+
+test('dismissing the dialog sets nothing', async ({ app }) => {
+  await openViewer(app, 'Recent', 'IMG (87)');
+  const dialog = await cropCurrentPicture(app);
+  await app.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  // Still the viewer: Escape closed the dialog only.
+  await expect(viewerTitle(app)).toHaveText('IMG (87)');
+  await app.waitForTimeout(1000);
+  await expect(viewer(app).getByRole('status')).toHaveCount(0);
+  expect(await deviceRecord(app, 'wallpaper.home')).toBeNull();
+  expect(await deviceRecord(app, 'wallpaper.lock')).toBeNull();
+  // The crop was written all the same, ready for the next dialog.
+  expect((await opfsFile(app, 'tmp/cropped_image.jpg'))!.head).toBe(PNG_SIGNATURE);
+});
+
+test('cropping twice overwrites the crop file, and the second dialog sets the new crop', async ({ app }) => {
+  await openViewer(app, 'Recent', 'IMG (87)');
+  let dialog = await cropCurrentPicture(app);
+  const first = (await opfsFile(app, 'tmp/cropped_image.jpg'))!;
+  await app.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  // A smaller frame, dragged by its corner handle, gives another crop.
+  await viewer(app).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const handle = viewer(app).locator('.crop-editor__corner');
+  await expect(viewer(app).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  const box = (await handle.boundingBox())!;
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.mouse.down();
+  await app.mouse.move(box.x - 120, box.y - 200, { steps: 10 });
+  await app.mouse.up();
+  await app.screenshot({ path: '.cache/shots/crop-view-resized.png' });
+  await viewer(app).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  dialog = app.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  const second = (await opfsFile(app, 'tmp/cropped_image.jpg'))!;
+  expect(second.sha256).not.toBe(first.sha256);
+  expect(second.size).toBeLessThan(first.size);
+
+  await dialog.getByRole('button', { name: 'Lock screen' }).click();
+  await expect(notice(app, 'Wallpaper set')).toBeVisible();
+  expect((await opfsFile(app, 'device/lock-wallpaper.png'))!.sha256).toBe(second.sha256);
+  expect(await deviceRecord(app, 'wallpaper.home')).toBeNull();
+});
+
+test('the crop view closes back to the same picture with its buttons, writing nothing', async ({ app }) => {
+  await openViewer(app, 'Recent', 'IMG (87)');
+  await swipe(app, -260);
+  await expect(viewerTitle(app)).toHaveText('IMG (86)');
+  await viewer(app).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(viewer(app).locator('.crop-view').getByRole('heading', { name: 'IMG (86)' })).toBeVisible();
+  await viewer(app).getByRole('button', { name: 'Close' }).click();
+  await expect(viewerTitle(app)).toHaveText('IMG (86)');
+  await expect(viewer(app).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  expect(await opfsFile(app, 'tmp/cropped_image.jpg')).toBeNull();
+});
