@@ -1,0 +1,141 @@
+// The network going down, or slowing to a crawl, during the app's journeys: with and without the
+// service worker's copy of the app. Each journey ends in the app's own texts: a picture that cannot
+// come shows the unavailable icon in its tile, a wallpaper that cannot be fetched says so, and
+// nothing stays blank or spins for good.
+
+import type { Page } from '@playwright/test';
+import {
+  abortPictures,
+  backToStart,
+  chooseLocation,
+  cropCurrentPicture,
+  delayPictures,
+  expectStarted,
+  expectTilesSettled,
+  notice,
+  openFirstPicture,
+  openGalleryGrid,
+  recordConsole,
+  settleAnimations,
+  viewer,
+  waitUntilInstalled,
+  wallpaperProgress,
+} from './support/fault-journeys';
+import { expect, test } from './support/fixtures';
+import { expectTopRoute, ROUTES, topPage } from './support/journeys';
+
+const DOWNLOAD_FAILED = 'Could not download the wallpaper. Please, check the internet connection.';
+
+/** From the open gallery: back to the main dashboard, then its About screen and back. */
+async function visitAbout(page: Page): Promise<void> {
+  await page.goBack();
+  await expectTopRoute(page, ROUTES.main);
+  await topPage(page).getByRole('button', { name: 'About' }).first().click();
+  await expect(topPage(page).getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
+  await page.goBack();
+  await expectTopRoute(page, ROUTES.main);
+}
+
+test.describe('without the service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('offline after the start: tiles settle on the unavailable icon, the wallpaper says it cannot download', async ({
+    page,
+    context,
+  }) => {
+    const log = recordConsole(page);
+    await page.goto('/');
+    await expectStarted(page);
+    await context.setOffline(true);
+    await openGalleryGrid(page, 'Random');
+    const tiles = await expectTilesSettled(page);
+    expect(tiles.unavailable).toBeGreaterThan(0);
+    await settleAnimations(page);
+    await page.screenshot({ path: '.cache/shots/faults-offline-grid.png' });
+    await openFirstPicture(page, 'Random');
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(notice(page, DOWNLOAD_FAILED)).toBeVisible();
+    await expect(wallpaperProgress(page)).toHaveCount(0);
+    await page.screenshot({ path: '.cache/shots/faults-offline-wallpaper.png' });
+    expect(log.uncaught).toEqual([]);
+  });
+
+  test('picture requests failing while online: the same texts, and the app goes on', async ({
+    page,
+    context,
+  }) => {
+    await abortPictures(context);
+    await page.goto('/');
+    await expectStarted(page);
+    await openGalleryGrid(page, 'Popular');
+    expect((await expectTilesSettled(page)).unavailable).toBeGreaterThan(0);
+    await openFirstPicture(page, 'Popular');
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(notice(page, DOWNLOAD_FAILED)).toBeVisible();
+    await expect(wallpaperProgress(page)).toHaveCount(0);
+    await page.goBack();
+    await visitAbout(page);
+  });
+
+  test('slow pictures: tiles paint late, and the wallpaper is set once the picture arrives', async ({
+    page,
+    context,
+  }) => {
+    await delayPictures(context, 2500);
+    await page.goto('/');
+    await expectStarted(page);
+    await openGalleryGrid(page, 'Recent');
+    expect(await expectTilesSettled(page)).toMatchObject({ unavailable: 0 });
+    await openFirstPicture(page, 'Recent');
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    // While the picture's bytes are on their way, the progress indicator says so.
+    await expect(wallpaperProgress(page)).toBeVisible();
+    await cropCurrentPicture(page);
+    await chooseLocation(page, 'Lock screen');
+    await expect(notice(page, 'Wallpaper set')).toBeVisible();
+    await expect(wallpaperProgress(page)).toHaveCount(0);
+  });
+});
+
+test.describe('with the service worker installed', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('offline: every gallery paints and a wallpaper is set and shared', async ({ app, context }) => {
+    const log = recordConsole(app);
+    await waitUntilInstalled(app);
+    await context.setOffline(true);
+    await app.reload();
+    await expectStarted(app);
+    for (const gallery of ['Recent', 'Random', 'Popular'] as const) {
+      await openGalleryGrid(app, gallery);
+      expect(await expectTilesSettled(app)).toMatchObject({ unavailable: 0 });
+      await backToStart(app);
+    }
+    await openGalleryGrid(app, 'Popular');
+    await openFirstPicture(app, 'Popular');
+    await cropCurrentPicture(app);
+    await chooseLocation(app, 'Both');
+    await expect(notice(app, 'Wallpaper set')).toBeVisible();
+    await viewer(app).getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => app.evaluate(() => localStorage.getItem('device.last-share')), { timeout: 20_000 })
+      .not.toBeNull();
+    await expect(app.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    expect(log.uncaught).toEqual([]);
+  });
+
+  test('the network dropping mid-journey changes nothing the user sees', async ({ app, context }) => {
+    await waitUntilInstalled(app);
+    // The first visit installs the worker; from the next start on it answers every request.
+    await app.reload();
+    await expectStarted(app);
+    await openGalleryGrid(app, 'Recent');
+    await context.setOffline(true);
+    await openFirstPicture(app, 'Recent');
+    await cropCurrentPicture(app);
+    await chooseLocation(app, 'Home screen');
+    await expect(notice(app, 'Wallpaper set')).toBeVisible();
+    await app.goBack();
+    await visitAbout(app);
+  });
+});
