@@ -60,9 +60,9 @@ export function paint(scene, rng, palette) {
   const light = linearGradient(
     scene,
     [
-      [0, '#ffffff', rng.range(0.1, 0.25)],
+      [0, '#ffffff', rng.range(0.2, 0.35)],
       [0.5, '#ffffff', 0],
-      [1, '#000000', rng.range(0.25, 0.5)],
+      [1, '#000000', rng.range(0.45, 0.65)],
     ],
     {
       x1: W / 2 - Math.cos(a) * W * 0.8,

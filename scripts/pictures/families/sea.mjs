@@ -22,12 +22,12 @@ export const palettes = LAND;
  */
 export function paint(scene, rng, palette, options = {}) {
   const { width: W, height: H } = scene;
-  const horizon = H * (options.horizon ?? rng.range(0.5, 0.62));
+  const horizon = H * (options.horizon ?? rng.range(0.4, 0.66));
   const low = palette.sky[2] ?? palette.haze;
   paintSky(scene, [...palette.sky, mix(low, palette.sun, 0.35)], 0, horizon);
-  const sunX = W * rng.range(0.3, 0.7);
+  const sunX = W * rng.range(0.2, 0.8);
   const sunR = Math.min(W, H) * rng.range(0.05, 0.085);
-  const sunY = horizon - sunR * rng.range(-0.2, 3.5);
+  const sunY = horizon - sunR * rng.range(-0.2, 6);
   paintSun(scene, { x: sunX, y: sunY, r: sunR, color: palette.sun, halo: palette.haze, haloOpacity: 0.6 });
   paintStreakClouds(scene, rng, {
     top: H * 0.05,
