@@ -48,6 +48,13 @@ export function pictureTransitionName(index: number): string {
   return `gallery-picture-${index}`;
 }
 
+/** Whether `open` has been true at some render so far. */
+function useOpenedOnce(open: boolean): boolean {
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened || open;
+}
+
 /** Logical px. */
 const PROGRESS_SIZE = 40;
 const BLACK = 'rgb(0, 0, 0)';
@@ -111,6 +118,10 @@ export function PictureViewer({ items, startIndex, gallery }: PictureViewerProps
   const current = items[index];
   const cropping = imageState.kind === 'wallpaperImageReady';
   const dialogOpen = chooser.open || sharing.open || previewNoticeOpen;
+  // Each dialog joins the page the first time it opens, and then stays for its closing transition.
+  const chooserMounted = useOpenedOnce(chooser.open);
+  const sharingMounted = useOpenedOnce(sharing.open);
+  const previewNoticeMounted = useOpenedOnce(previewNoticeOpen);
 
   async function share(): Promise<void> {
     await sharing.show();
@@ -202,20 +213,26 @@ export function PictureViewer({ items, startIndex, gallery }: PictureViewerProps
       <div className="picture-viewer__bottom-bar">
         <BannerArea activity={gallery} />
       </div>
-      <SetWallpaperDialog
-        open={chooser.open}
-        theme={theme}
-        onClose={chooser.close}
-        container={rootRef.current}
-      />
-      <UnavailableInPreviewDialog open={previewNoticeOpen} onClose={() => setPreviewNoticeOpen(false)} />
-      <SharingDialog
-        open={sharing.open}
-        theme={theme}
-        onEntered={sharing.onEntered}
-        onExited={sharing.onExited}
-        container={rootRef.current}
-      />
+      {chooserMounted && (
+        <SetWallpaperDialog
+          open={chooser.open}
+          theme={theme}
+          onClose={chooser.close}
+          container={rootRef.current}
+        />
+      )}
+      {previewNoticeMounted && (
+        <UnavailableInPreviewDialog open={previewNoticeOpen} onClose={() => setPreviewNoticeOpen(false)} />
+      )}
+      {sharingMounted && (
+        <SharingDialog
+          open={sharing.open}
+          theme={theme}
+          onEntered={sharing.onEntered}
+          onExited={sharing.onExited}
+          container={rootRef.current}
+        />
+      )}
     </div>
   );
 }

@@ -71,9 +71,16 @@ export class PicturePager {
   private readonly upgraded = new WeakSet<HTMLImageElement>();
   /** The start page's element while it carries the shared-element name. */
   private named: HTMLElement | null = null;
+  /**
+   * The host's size, logical px, measured once and then kept by a resize observer: the toolkit asks
+   * for it many times while it lays the pages out, and each fresh measurement would force a layout.
+   */
+  private viewport: { x: number; y: number };
+  private readonly resizes: ResizeObserver;
 
   constructor(private readonly options: PagerOptions) {
     const { host, pictures, events, controller } = options;
+    this.viewport = { x: host.clientWidth, y: host.clientHeight };
     this.clicks = new ClickSequencer(
       () => events.onTap(),
       (point) => this.doubleTap(point),
@@ -89,7 +96,7 @@ export class PicturePager {
       dataSource,
       index: options.startIndex,
       appendToEl: host,
-      getViewportSizeFn: () => ({ x: host.clientWidth, y: host.clientHeight }),
+      getViewportSizeFn: () => this.viewport,
       spacing: PAGE_SPACING,
       loop: false,
       bgOpacity: 1,
@@ -150,6 +157,14 @@ export class PicturePager {
         );
       }),
     );
+    this.resizes = new ResizeObserver(([entry]) => {
+      if (entry === undefined) return;
+      const { width, height } = entry.contentRect;
+      if (width === this.viewport.x && height === this.viewport.y) return;
+      this.viewport = { x: width, y: height };
+      pswp.updateSize(true);
+    });
+    this.resizes.observe(host);
     pswp.init();
     // Its own role says "dialog"; here the pages are part of the screen, not a dialog over it.
     pswp.element?.setAttribute('role', 'region');
@@ -167,6 +182,7 @@ export class PicturePager {
   }
 
   destroy(): void {
+    this.resizes.disconnect();
     this.clicks.cancel();
     for (const release of this.releases.splice(0)) release();
     this.pswp.destroy();
