@@ -1,8 +1,10 @@
 // The screen of a photo-gallery activity: the gallery's grid inside the activity page frame.
 
+import { useEffect } from 'react';
 import type { GalleryDescriptor, PictureList } from '../core/config/records';
 import { ActivityPageFrame } from '../dashboard/activity-page-frame';
 import { GalleryBody } from './gallery-body';
+import { preloadPictureViewer } from './viewer-route';
 
 const listKeys = new WeakMap<PictureList, number>();
 let nextListKey = 1;
@@ -18,6 +20,10 @@ function pictureListKey(list: PictureList): number {
 }
 
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
+  // The viewer's code comes while the grid is looked at; a failed fetch is tried again at the tap.
+  useEffect(() => {
+    preloadPictureViewer().catch(() => undefined);
+  }, []);
   return (
     <ActivityPageFrame activity={descriptor}>
       <GalleryBody key={pictureListKey(descriptor.pictures)} gallery={descriptor} />

@@ -9,7 +9,7 @@ import { Glyph } from '../core/theme/glyph';
 import { PlaceholderCanvas } from './placeholder-canvas';
 import { ProgressIndicator } from './progress-indicator';
 import { flyToPage } from './shared-element-flight';
-import { pictureTransitionName } from './picture-viewer';
+import { pictureTransitionName } from './picture-transition-name';
 import { viewerRoute } from './viewer-route';
 
 /** The Material "error" icon (0xE237 in the catalogue's numbering), at the bundled font's own code point. */

@@ -28,6 +28,7 @@ import { SharingDialog, useSharingDialog } from '../wallpaper/sharing/sharing-di
 import { WallpaperCubit } from '../wallpaper/wallpaper-cubit';
 import { WallpaperImageCubit } from '../wallpaper/wallpaper-image-cubit';
 import { NOTICE_HEIGHT, NoticeBar, useNoticeQueue } from '../wallpaper/wallpaper-notice';
+import { pictureTransitionName } from './picture-transition-name';
 import { PicturePages } from './viewer/picture-pages';
 import type { PicturePager, PagerPicture } from './viewer/picture-pager';
 import { ScaleStateController } from './viewer/scale-state';
@@ -41,11 +42,6 @@ export interface PictureViewerProps {
   readonly items: readonly PictureItem[];
   readonly startIndex: number;
   readonly gallery: GalleryDescriptor;
-}
-
-/** The grid tile's shared-element name for the picture at `index`; the tile uses the same one. */
-export function pictureTransitionName(index: number): string {
-  return `gallery-picture-${index}`;
 }
 
 /** Whether `open` has been true at some render so far. */
