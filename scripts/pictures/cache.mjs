@@ -2,8 +2,9 @@
 // that its files are still there.
 
 import { createHash } from 'node:crypto';
-import { readdir, readFile, stat, writeFile, mkdir } from 'node:fs/promises';
+import { mkdir, readdir, readFile, stat } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
+import { writeTextAtomically } from './atomic.mjs';
 
 /**
  * A hash of the generator's own source: any change to how pictures are painted or encoded renders again.
@@ -68,7 +69,7 @@ export async function loadManifest(file) {
  */
 export async function saveManifest(file, manifest) {
   await mkdir(dirname(file), { recursive: true });
-  await writeFile(file, `${JSON.stringify(manifest)}\n`);
+  await writeTextAtomically(file, `${JSON.stringify(manifest)}\n`);
 }
 
 /**

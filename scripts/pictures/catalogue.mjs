@@ -1,7 +1,8 @@
 // The renditions catalogue the app reads: one record per asset, sorted by asset path, then the icons.
 
-import { readFile, writeFile, mkdir } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
+import { writeTextAtomically } from './atomic.mjs';
 
 /** @typedef {import('./render.mjs').RenditionRecord} RenditionRecord */
 /** @typedef {import('./icons.mjs').IconEntry} IconEntry */
@@ -52,6 +53,6 @@ export async function writeIfChanged(file, text) {
     // not there yet
   }
   await mkdir(dirname(file), { recursive: true });
-  await writeFile(file, text);
+  await writeTextAtomically(file, text);
   return true;
 }

@@ -5,9 +5,9 @@ export const JPEG = { quality: 90, mozjpeg: true, chromaSubsampling: '4:4:4' };
 /** Lossless pictures. */
 export const PNG = { compressionLevel: 9, adaptiveFiltering: true };
 /** Grid thumbnails. */
-export const THUMB_WEBP = { quality: 82, effort: 4 };
-/** Viewer renditions. */
-export const SCREEN_WEBP = { quality: 85, effort: 4 };
+export const THUMB_WEBP = { quality: 84, effort: 4 };
+/** Viewer renditions: below 90, WebP lays dark smooth skies out in visible blocks. */
+export const SCREEN_WEBP = { quality: 90, effort: 4 };
 
 /** The grid shows pictures cover-cropped in square cells about 412 CSS px wide: 824 px serves 2x screens. */
 export const THUMB_SIZE = 824;

@@ -3,6 +3,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { writeAtomically } from './atomic.mjs';
 import { PNG } from './encode.mjs';
 import { createScene, n1, radialGradient, verticalGradient } from './svg.mjs';
 
@@ -45,9 +46,10 @@ export function iconSvg(spec) {
   const clip = scene.id('ic');
   const radius = spec.shape === 'rounded' ? 22 : 0;
   scene.def(`<clipPath id="${clip}"><rect width="${S}" height="${S}" rx="${radius}"/></clipPath>`);
-  // The motif is drawn for the full tile and shrunk towards the centre for the maskable safe zone.
+  // The land runs edge to edge; the sun and its light on the water shrink towards the centre so that
+  // on the maskable icon they stay inside the safe circle.
   const k = spec.scale;
-  const o = (S * (1 - k)) / 2;
+  const towardsCentre = `translate(${n1(50 * (1 - k))} ${n1(50 * (1 - k))}) scale(${k})`;
   const sun = radialGradient(
     scene,
     [
@@ -76,11 +78,8 @@ export function iconSvg(spec) {
     84,
     100,
   );
-  const motif = `<g transform="translate(${n1(o)} ${n1(o)}) scale(${k})"><circle cx="50" cy="52" r="40" fill="${halo}"/><circle cx="50" cy="52" r="17" fill="${sun}"/><path d="${far}" fill="#7a4a8c"/><path d="${near}" fill="#3b2a63"/><rect x="-2" y="84" width="104" height="18" fill="${lake}"/><path d="M38 89h24M44 93h12" stroke="#ffd79a" stroke-width="1.6" stroke-linecap="round" opacity="0.8"/></g>`;
-  const ground =
-    spec.scale < 1 ? `<rect y="${n1(o + 84 * k)}" width="${S}" height="${S}" fill="#1a1536"/>` : '';
   scene.add(
-    `<g clip-path="url(#${clip})"><rect width="${S}" height="${S}" fill="${sky}"/>${ground}${motif}</g>`,
+    `<g clip-path="url(#${clip})"><rect width="${S}" height="${S}" fill="${sky}"/><g transform="${towardsCentre}"><circle cx="50" cy="52" r="40" fill="${halo}"/><circle cx="50" cy="52" r="17" fill="${sun}"/></g><path d="${far}" fill="#7a4a8c"/><path d="${near}" fill="#3b2a63"/><rect x="-2" y="84" width="104" height="18" fill="${lake}"/><path transform="${towardsCentre}" d="M38 89h24M44 93h12" stroke="#ffd79a" stroke-width="1.6" stroke-linecap="round" opacity="0.8"/></g>`,
   );
   return scene.toSvg();
 }
@@ -100,7 +99,7 @@ export async function renderIcons(publicDir) {
       .toBuffer({ resolveWithObject: true });
     let image = sharp(data, { raw: { width: info.width, height: info.height, channels: 4 } });
     if (spec.shape === 'full') image = image.removeAlpha();
-    await image.png(PNG).toFile(join(publicDir, spec.file));
+    await writeAtomically(join(publicDir, spec.file), (t) => image.png(PNG).toFile(t));
   }
   return ICONS.map((spec) => ({
     src: spec.file,

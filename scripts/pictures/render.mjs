@@ -8,6 +8,7 @@ import { rgbaToThumbHash } from 'thumbhash';
 import { DECORATIONS } from './decorations/index.mjs';
 import { JPEG, PLACEHOLDER_SIZE, PNG, SCREEN_WEBP, THUMB_WEBP } from './encode.mjs';
 import { FAMILIES } from './families/index.mjs';
+import { writeAtomically } from './atomic.mjs';
 import { applyGrain } from './grain.mjs';
 import { createRandom } from './random.mjs';
 import { createScene } from './svg.mjs';
@@ -96,17 +97,19 @@ export async function renderJob(job, publicDir) {
   const main = join(publicDir, job.assetPath);
   await ensureDir(main);
   const picture = sharp(data, { raw });
-  await (job.format === 'png' ? picture.png(PNG) : picture.jpeg(JPEG)).toFile(main);
+  await writeAtomically(main, (t) =>
+    (job.format === 'png' ? picture.png(PNG) : picture.jpeg(JPEG)).toFile(t),
+  );
 
   const thumbFile = join(publicDir, job.thumbnail.path);
   await ensureDir(thumbFile);
   const thumb = await resized(data, raw, job.thumbnail, job.grain * 0.8, `${job.assetPath}#thumb`);
-  await thumb.webp(THUMB_WEBP).toFile(thumbFile);
+  await writeAtomically(thumbFile, (t) => thumb.webp(THUMB_WEBP).toFile(t));
 
   const screenFile = join(publicDir, job.screen.path);
   await ensureDir(screenFile);
   const screen = await resized(data, raw, job.screen, job.grain * 0.9, `${job.assetPath}#screen`);
-  await screen.webp(SCREEN_WEBP).toFile(screenFile);
+  await writeAtomically(screenFile, (t) => screen.webp(SCREEN_WEBP).toFile(t));
 
   const small = await sharp(data, { raw })
     .resize(PLACEHOLDER_SIZE, PLACEHOLDER_SIZE, { fit: 'inside' })

@@ -134,6 +134,6 @@ function paintRipples(scene, rng, { top, bottom, color, t }) {
     y += W * rng.range(0.012, 0.03) * (0.6 + t);
   }
   scene.add(
-    `<path d="${lines.join('')}" fill="none" stroke="${color}" stroke-width="${n1(W * 0.0022)}" stroke-linecap="round" stroke-opacity="0.16"/>`,
+    `<path d="${lines.join('')}" fill="none" stroke="${color}" stroke-width="${n1(W * 0.0022)}" stroke-linecap="round" stroke-opacity="${Math.round((0.08 + 0.12 * t) * 100) / 100}"/>`,
   );
 }
