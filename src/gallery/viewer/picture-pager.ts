@@ -169,8 +169,9 @@ export class PicturePager {
     // Its own role says "dialog"; here the pages are part of the screen, not a dialog over it.
     pswp.element?.setAttribute('role', 'region');
     pswp.element?.setAttribute('aria-label', 'Pictures');
-    // Only the page the picture flew to carries its name; another page has no tile to fly back to.
-    this.named = pswp.currSlide?.container ?? null;
+    // The page (the screen-sized box its picture sits in) carries the name, so that the tile grows into
+    // the whole page. Only the page the picture flew to carries it; another has no tile to fly back to.
+    this.named = pswp.currSlide?.holderElement ?? null;
     if (this.named !== null) this.named.style.viewTransitionName = options.startTransitionName;
   }
 

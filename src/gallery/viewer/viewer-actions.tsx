@@ -8,6 +8,12 @@ import { SHARE_ICON, WALLPAPER_ICON, ZOOM_ICON } from '../../wallpaper/wallpaper
 /** Logical px. */
 const ICON_SIZE = 24;
 
+/**
+ * Each button's own transition name: in the picture's flight it is no part of the page, and it
+ * shows above the flying picture.
+ */
+const transitionTag = (tag: string) => ({ viewTransitionName: `picture-viewer-${tag}` });
+
 export interface ViewerActionsProps {
   readonly showWallpaperButton: boolean;
   readonly onZoom: () => void;
@@ -18,10 +24,10 @@ export interface ViewerActionsProps {
 export function ViewerActions({ showWallpaperButton, onZoom, onShare, onSetWallpaper }: ViewerActionsProps) {
   return (
     <div className="picture-viewer__actions">
-      <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+      <Fab color="secondary" aria-label="Zoom" onClick={onZoom} style={transitionTag('zoom')}>
         <Glyph icon={ZOOM_ICON} size={ICON_SIZE} />
       </Fab>
-      <Fab color="secondary" aria-label="Share" onClick={onShare}>
+      <Fab color="secondary" aria-label="Share" onClick={onShare} style={transitionTag('share')}>
         <Glyph icon={SHARE_ICON} size={ICON_SIZE} />
       </Fab>
       {showWallpaperButton && (
@@ -30,6 +36,7 @@ export function ViewerActions({ showWallpaperButton, onZoom, onShare, onSetWallp
           color="secondary"
           className="picture-viewer__wallpaper-button"
           onClick={onSetWallpaper}
+          style={transitionTag('wallpaper')}
         >
           <Glyph icon={WALLPAPER_ICON} size={ICON_SIZE} />
           <span>SET AS WALLPAPER</span>
