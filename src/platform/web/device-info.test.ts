@@ -17,10 +17,26 @@ describe('createDeviceInfo', () => {
     expect(createDeviceInfo({ window: { innerWidth, innerHeight } }).screenSize()).toEqual(size);
   });
 
-  it('follows the window as it is resized', () => {
-    const view = { innerWidth: 360, innerHeight: 640 };
-    const device = createDeviceInfo({ window: view });
-    view.innerWidth = 300;
+  it('follows the window as it is resized, reading its size once per resize', () => {
+    let onResize: () => void = () => {};
+    let reads = 0;
+    const view = {
+      width: 360,
+      get innerWidth() {
+        reads += 1;
+        return this.width;
+      },
+      innerHeight: 640,
+      addEventListener: (_type: string, listener: () => void) => {
+        onResize = listener;
+      },
+    };
+    const device = createDeviceInfo({ window: view as unknown as Window });
+    expect(device.screenSize()).toEqual({ width: 360, height: 640 });
+    expect(device.screenSize()).toEqual({ width: 360, height: 640 });
+    expect(reads).toBe(1);
+    view.width = 300;
+    onResize();
     expect(device.screenSize()).toEqual({ width: 300, height: 640 });
   });
 });

@@ -6,15 +6,22 @@ import type { DeviceInfo } from '../services';
 export const APP_COLUMN_MAX_WIDTH = 480;
 
 export interface DeviceInfoOptions {
-  readonly window?: Pick<Window, 'innerWidth' | 'innerHeight'>;
+  readonly window?: Pick<Window, 'innerWidth' | 'innerHeight'> & Partial<Pick<Window, 'addEventListener'>>;
 }
 
 export function createDeviceInfo(options: DeviceInfoOptions = {}): DeviceInfo {
   const view = options.window ?? window;
+  // Reading the window's size while the page has layout work pending forces that layout at once, and
+  // screens ask for the size while they render: the size is read once and again after each resize.
+  let size: { width: number; height: number } | null = null;
+  view.addEventListener?.('resize', () => {
+    size = null;
+  });
   return {
     // Neither 'android' nor 'ios', even on a phone's browser: those values switch on native ad behaviour.
     os: 'web',
     androidSdkLevel: async () => null,
-    screenSize: () => ({ width: Math.min(view.innerWidth, APP_COLUMN_MAX_WIDTH), height: view.innerHeight }),
+    screenSize: () =>
+      (size ??= { width: Math.min(view.innerWidth, APP_COLUMN_MAX_WIDTH), height: view.innerHeight }),
   } satisfies DeviceInfo;
 }
