@@ -25,6 +25,7 @@ import { expect, test } from './support/fixtures';
 import { expectTopRoute, ROUTES, topPage } from './support/journeys';
 
 const DOWNLOAD_FAILED = 'Could not download the wallpaper. Please, check the internet connection.';
+const SET_FAILED = 'An error has occurred while trying to set wallpaper.';
 
 /** From the open gallery: back to the main dashboard, then its About screen and back. */
 async function visitAbout(page: Page): Promise<void> {
@@ -77,11 +78,12 @@ test.describe('without the service worker', () => {
     expect(log.uncaught).toEqual([]);
   });
 
-  test('picture requests failing while online: the same texts, and the app goes on', async ({
+  test('picture requests failing while online, on a small phone: the same texts, and the app goes on', async ({
     page,
     context,
   }) => {
     await abortPictures(context);
+    await page.setViewportSize({ width: 360, height: 640 });
     await page.goto('/');
     await expectStarted(page);
     await openGalleryGrid(page, 'Popular');
@@ -90,6 +92,8 @@ test.describe('without the service worker', () => {
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(notice(page, DOWNLOAD_FAILED)).toBeVisible();
     await expect(wallpaperProgress(page)).toHaveCount(0);
+    await settleAnimations(page);
+    await page.screenshot({ path: '.cache/shots/faults-pictures-failing-360.png' });
     await page.goBack();
     await visitAbout(page);
   });
@@ -110,6 +114,23 @@ test.describe('without the service worker', () => {
     await cropCurrentPicture(page);
     await chooseLocation(page, 'Lock screen');
     await expect(notice(page, 'Wallpaper set')).toBeVisible();
+    await expect(wallpaperProgress(page)).toHaveCount(0);
+  });
+  test('a picture that never arrives: after the time-out the spinner goes and the failure shows', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    // The original files only: the grid's and the viewer's renditions still come.
+    await context.route('**/downloaded_assets/**', () => {});
+    await page.goto('/');
+    await expectStarted(page);
+    await openGalleryGrid(page, 'Recent');
+    await openFirstPicture(page, 'Recent');
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(wallpaperProgress(page)).toBeVisible();
+    // The asset bundle gives up after 30 s; a time-out is no socket failure, so the general text.
+    await expect(notice(page, SET_FAILED)).toBeVisible({ timeout: 45_000 });
     await expect(wallpaperProgress(page)).toHaveCount(0);
   });
 });
