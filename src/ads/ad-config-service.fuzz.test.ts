@@ -142,10 +142,7 @@ function encoded(random: Random, text: string): HttpResponse {
 }
 
 /** A body that is not a well-formed answer the service can read, or a request that fails. */
-// Known fault, reported: an answer holding a value nested a few thousand levels deep is valid JSON,
-// but logging the parsed answer overflows the stack before any key is applied, so for instance its
-// "isEnabled" false is lost. Such answers are left out of the draws below; the test after the fuzz
-// run checks only that the service stays up under them.
+// Answers nested thousands of levels deep are checked by their own test after the fuzz run.
 function brokenAnswer(random: Random): HttpResponse | Error {
   const text = objectText(random, 2);
   return random.oneOf<HttpResponse | Error>([
@@ -307,7 +304,7 @@ describe('ping answers', () => {
     );
   });
 
-  it.each([5_000, 50_000])('keep the service up under an answer nested %d levels deep', async (depth) => {
+  it.each([5_000, 50_000])('apply an answer that holds a value nested %d levels deep', async (depth) => {
     const http = new ManualHttp();
     const timers = new ManualTimers();
     const nested = '['.repeat(depth) + ']'.repeat(depth);
@@ -328,7 +325,8 @@ describe('ping answers', () => {
       slot: new InstanceSlot<AdConfigService>(),
     });
     await expect(service.ping()).resolves.toBeUndefined();
-    expect(typeof service.adsEnabled).toBe('boolean');
+    // Parsed, then applied although it is too deep to print: its "isEnabled" takes effect.
+    expect(service.adsEnabled).toBe(false);
     expect(timers.armed).toHaveLength(1);
   });
 });

@@ -108,7 +108,7 @@ export class AdConfigService {
       console.log('Ping url -> ' + url);
       const response = await http.get(url);
       const parsed: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-      console.log('Ping answer -> ' + JSON.stringify(parsed));
+      console.log('Ping answer -> ' + printable(parsed));
       applyPingAnswer(parsed, this.answerTarget, this.deps.random);
     } catch (error) {
       console.log('Ping failed: ' + describeError(error));
@@ -178,5 +178,14 @@ export class AdConfigService {
   private cancelRefreshTimer(): void {
     this.cancelRefresh?.();
     this.cancelRefresh = null;
+  }
+}
+
+/** The answer's text for the console; one too deeply nested to print must not stop it being applied. */
+function printable(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return '(an answer too deeply nested to print)';
   }
 }

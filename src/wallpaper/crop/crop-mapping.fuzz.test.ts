@@ -73,11 +73,6 @@ describe('crop frame to picture pixels', () => {
   it('gives whole pixels inside the picture or a crop-region error', async () => {
     await fuzz('crop mapping', { runs: 10_000 }, mappingCase, ({ frame, display, picture, consistent }) => {
       const scale = display.fullHeight ? picture.height / display.height : picture.width / display.width;
-      const values = [frame.left, frame.top, frame.width, frame.height];
-      // Known fault, reported: finite frame values that overflow once scaled to picture pixels (1e308
-      // logical px) give a region holding Infinity or NaN instead of a CropRegionError. Such frames are
-      // left out here.
-      if (values.every(Number.isFinite) && values.some((value) => !Number.isFinite(value * scale))) return;
       let region;
       try {
         region = mapFrameToPicture(frame, display, picture);

@@ -94,6 +94,11 @@ export function mapFrameToPicture(
   const top = truncatePixels(frame.top * scale);
   const right = left + truncatePixels(frame.width * scale);
   const bottom = top + truncatePixels(frame.height * scale);
+  if (![left, top, right, bottom].every(Number.isFinite)) {
+    throw new CropRegionError(
+      `The crop frame overflows once scaled to picture pixels (${values.join(', ')})`,
+    );
+  }
   const x = Math.max(0, left);
   const y = Math.max(0, top);
   const width = Math.min(picture.width, right) - x;
