@@ -52,11 +52,14 @@ test.describe('without the service worker', () => {
     await settleAnimations(page);
     await page.screenshot({ path: '.cache/shots/faults-offline-grid.png' });
     expect(log.uncaught).toEqual([]);
-    // Known fault, reported: a picture tapped now replaces the whole app with "Something went
-    // wrong.", and keeps doing so after the network is back: the viewer's code chunk failed to load
-    // while the gallery was on screen, the browser keeps that failed import, and the failure reaches
-    // the error boundary. The viewer is left out of this journey; the next test opens it offline
-    // once its code has arrived.
+    // The viewer's code could not arrive either: its page says so in the network texts, the app
+    // stays, and the back action returns to the grid.
+    await topPage(page).getByRole('button', { name: 'IMG (38)', exact: true }).click();
+    const alert = topPage(page).getByRole('alert');
+    await expect(alert.getByRole('heading', { name: 'Network error' })).toBeVisible();
+    await expect(alert.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await page.goBack();
+    await expectTopRoute(page, ROUTES.random);
   });
 
   test('offline once the viewer is loaded: the wallpaper says it cannot download', async ({

@@ -10,6 +10,13 @@ declare const self: ServiceWorkerGlobalScope;
 
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 cleanupOutdatedCaches();
+
+// The first install takes charge of the open page at once, so that a network drop later in that
+// first visit already finds the app in the cache. A later version waits for the next start instead:
+// it only installs, and activates when no page of the old one is open.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(self.clients.claim());
+});
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/device\.html/] }));
 
 /** A tapped notification opens (or focuses) the app and hands it the notification's launch URL. */
