@@ -1,7 +1,7 @@
 // The simulated device page: what the app's web stand-ins did, as a phone would show it, kept up to
 // date as the app changes it in another tab.
 
-import { createDeviceStore, LAUNCHED_LINKS_KEY } from '../src/platform/web/device-store';
+import { createDeviceStore, DEVICE_KEY_PREFIX, LAUNCHED_LINKS_KEY } from '../src/platform/web/device-store';
 import { LAST_SHARE_KEY } from '../src/platform/web/share-sheet';
 import { createDeviceFiles } from '../src/platform/web/wallpaper-device-files';
 import { h } from './dom';
@@ -53,10 +53,17 @@ root.replaceChildren(
   ),
 );
 
-store.onChange((key) => {
+function refresh(key: string): void {
   if (key.startsWith('wallpaper.')) void refreshScreens();
   else if (key === LAST_SHARE_KEY) void refreshShare();
   else if (key === LAUNCHED_LINKS_KEY) void refreshLinks();
+}
+
+store.onChange(refresh);
+// The change notice can reach this page before the record it announces does (each page sees the
+// storage through its own process); the storage event comes once the record is readable here.
+window.addEventListener('storage', (event) => {
+  if (event.key?.startsWith(DEVICE_KEY_PREFIX)) refresh(event.key.slice(DEVICE_KEY_PREFIX.length));
 });
 
 void Promise.all([refreshScreens(), refreshShare(), refreshLinks()]).then(() => {
