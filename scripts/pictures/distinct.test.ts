@@ -12,12 +12,13 @@ import { PUBLIC, assets, eachLimited, recordOf } from './test-support';
  *
  * Measured on the generated set (screen renditions of all 139 assets):
  * - near duplicates: a copy brightened by 10 % lands a median 2 bits from its original and 95 % of them
- *   within 8 (the one outlier, 16, is the palest cube pattern, whose highlights clip to white); darkened
+ *   within 6 (the one outlier, 16, is the palest cube pattern, whose highlights clip to white); darkened
  *   by 10 % and saved as a JPEG at quality 50, within 8; scaled to half and trimmed at the edges, within 10;
  * - real pictures: the closest pair is 14 bits apart (two of one family with a similar layout), 1 % of
  *   pairs are under 20, the median is 30, about what two unrelated images give (half of the 63 bits);
  * - a copy turned upside down: at least 26.
- * 12 sits above what copies give and below every pair of our pictures.
+ * 12 sits above what copies give (the clipped outlier aside; the checks below edit every ninth picture)
+ * and below every pair of our pictures.
  */
 const THRESHOLD = 12;
 

@@ -140,18 +140,21 @@ export function gradientSquare(cx, cy, r, fill) {
 
 /**
  * A glowing line without a filter: the same path stroked several times, wide and faint to narrow and
- * bright. Much cheaper than blurring a stroke, and at these widths it looks the same.
+ * bright. Much cheaper than blurring a stroke; with enough rings the steps melt into the grain.
  * @param {string} d path data
  * @param {string} color
  * @param {number} width the glow's full width
  * @param {number} opacity the brightness at the core
+ * @param {number} [rings]
  */
-export function glowStroke(d, color, width, opacity) {
-  const rings = [1, 0.7, 0.45, 0.25].map(
-    (f, i) =>
-      `<path d="${d}" stroke-width="${n1(width * f)}" stroke-opacity="${Math.round(opacity * [0.12, 0.18, 0.28, 0.5][i] * 1000) / 1000}"/>`,
-  );
-  return `<g fill="none" stroke="${color}" stroke-linecap="round" stroke-linejoin="round">${rings.join('')}</g>`;
+export function glowStroke(d, color, width, opacity, rings = 4) {
+  // Each ring adds the same share, so the opacities stack up to `opacity` at the core.
+  const each = 1 - (1 - opacity) ** (1 / rings);
+  const paths = Array.from({ length: rings }, (_, i) => {
+    const f = 1 - i / rings;
+    return `<path d="${d}" stroke-width="${n1(width * f * f)}"/>`;
+  });
+  return `<g fill="none" stroke="${color}" stroke-opacity="${Math.round(each * 1000) / 1000}" stroke-linecap="round" stroke-linejoin="round">${paths.join('')}</g>`;
 }
 
 /**

@@ -39,7 +39,7 @@ export function paint(scene, rng) {
   );
   const screenW = 1440;
   const screenH = 2560;
-  const phoneH = H * 0.78;
+  const phoneH = H * 0.7;
   const phoneW = (phoneH * screenW) / screenH;
   const designs = [
     {

@@ -2,7 +2,8 @@
 
 import { mix, shade } from '../color.mjs';
 import { ABSTRACT } from '../palettes.mjs';
-import { blurFilter, gradientSquare, linearGradient, n1, radialGradient } from '../svg.mjs';
+import { paintGlow } from '../sky.mjs';
+import { glowStroke, gradientSquare, linearGradient, n1, radialGradient } from '../svg.mjs';
 
 /** @typedef {import('../svg.mjs').Scene} Scene */
 /** @typedef {import('../random.mjs').Random} Random */
@@ -66,13 +67,30 @@ export function paint(scene, rng, palette) {
     shapes.push(gradientSquare(cx, cy, r * Math.max(1, sy), fill));
   }
   scene.add(`<g>${shapes.join('')}</g>`);
-  if (rng.chance(0.75)) {
-    // A sweeping band of light across the colours, blurred, like silk.
-    const y0 = H * rng.range(0.2, 0.8);
+  // One quiet feature over the colour field: a band of light like silk, or a glass orb.
+  if (rng.chance(0.5)) {
+    const y0 = H * rng.range(0.25, 0.75);
     const sweep = `M${n1(-W * 0.2)} ${n1(y0 + H * 0.2)}C${n1(W * 0.3)} ${n1(y0 - H * rng.range(0.1, 0.4))} ${n1(W * 0.7)} ${n1(y0 + H * rng.range(0.1, 0.4))} ${n1(W * 1.2)} ${n1(y0 - H * 0.2)}`;
-    const sheen = shade(colors[1] ?? '#ffffff', { light: 0.2, chroma: 0.6 });
+    const sheen = shade(colors[1] ?? '#ffffff', { light: 0.25, chroma: 0.5 });
+    scene.add(glowStroke(sweep, sheen, W * rng.range(0.35, 0.6), 0.55, 24));
+  } else {
+    const r = W * rng.range(0.22, 0.36);
+    const x = W * rng.range(0.3, 0.7);
+    const y = H * rng.range(0.3, 0.6);
+    const tint = colors[2] ?? colors[0] ?? '#ffffff';
+    paintGlow(scene, { x, y, r: r * 2.2, color: tint, opacity: 0.35 });
+    const glass = radialGradient(
+      scene,
+      [
+        [0, mix(tint, '#ffffff', 0.75), 0.95],
+        [0.45, mix(tint, '#ffffff', 0.25), 0.85],
+        [1, shade(tint, { light: -0.08 }), 0.9],
+      ],
+      { cx: x - r * 0.35, cy: y - r * 0.4, r: r * 1.5 },
+    );
+    scene.add(`<circle cx="${n1(x)}" cy="${n1(y)}" r="${n1(r)}" fill="${glass}"/>`);
     scene.add(
-      `<path d="${sweep}" fill="none" stroke="${sheen}" stroke-width="${n1(W * rng.range(0.1, 0.25))}" opacity="0.35" filter="${blurFilter(scene, W * 0.06)}"/>`,
+      `<circle cx="${n1(x)}" cy="${n1(y)}" r="${n1(r * 0.985)}" fill="none" stroke="#ffffff" stroke-width="${n1(r * 0.02)}" stroke-opacity="0.35"/>`,
     );
   }
 }

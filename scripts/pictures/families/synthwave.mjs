@@ -20,12 +20,12 @@ export const palettes = NEON;
  */
 export function paint(scene, rng, palette) {
   const { width: W, height: H } = scene;
-  const horizon = H * rng.range(0.56, 0.66);
+  const horizon = H * rng.range(0.5, 0.7);
   paintSky(scene, palette.sky, 0, horizon);
   paintStars(scene, rng, { bottom: horizon * 0.6, density: 160, tints: ['#ffffff'], brightShare: 0.02 });
-  const sx = W * rng.range(0.35, 0.65);
-  const sr = W * rng.range(0.26, 0.36);
-  const sy = horizon - sr * rng.range(0.3, 0.75);
+  const sx = W * rng.range(0.25, 0.75);
+  const sr = W * rng.range(0.2, 0.4);
+  const sy = horizon - sr * rng.range(0.15, 1.1);
   paintGlow(scene, { x: sx, y: sy, r: sr * 2.4, color: palette.sun[2] ?? '#ff2975', opacity: 0.5 });
   const sunFill = verticalGradient(
     scene,
