@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectTopRoute, ROUTES } from './support/journeys';
 import {
   cropCurrentPicture,
   deviceRecord,
@@ -78,10 +79,13 @@ test('"Home screen" changes only the home wallpaper', async ({ app }) => {
 
   await swipe(app, -260);
   await expect(viewerTitle(app)).toHaveText('IMG (86)');
+  const firstSet = ((await deviceRecord(app, 'wallpaper.home')) as { at: number }).at;
   await (await cropCurrentPicture(app)).getByRole('button', { name: 'Home screen' }).click();
+  // The record follows the file, so once it is new the file is complete.
   await expect
-    .poll(async () => (await opfsFile(app, 'device/home-wallpaper.png'))!.sha256)
-    .not.toBe(home!.sha256);
+    .poll(async () => ((await deviceRecord(app, 'wallpaper.home')) as { at: number }).at)
+    .toBeGreaterThan(firstSet);
+  expect((await opfsFile(app, 'device/home-wallpaper.png'))!.sha256).not.toBe(home!.sha256);
   expect((await opfsFile(app, 'device/lock-wallpaper.png'))!.sha256).toBe(lock!.sha256);
 });
 
@@ -140,4 +144,13 @@ test('the crop view closes back to the same picture with its buttons, writing no
   await expect(viewerTitle(app)).toHaveText('IMG (86)');
   await expect(viewer(app).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   expect(await opfsFile(app, 'tmp/cropped_image.jpg')).toBeNull();
+});
+
+test('the back action in the crop view closes the whole viewer', async ({ app }) => {
+  await openViewer(app, 'Recent', 'IMG (87)');
+  await viewer(app).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(viewer(app).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  await app.keyboard.press('Escape');
+  await expectTopRoute(app, ROUTES.recent);
+  await expect(viewer(app)).toHaveCount(0);
 });

@@ -156,7 +156,11 @@ export function PictureViewer({ items, startIndex, gallery }: PictureViewerProps
           events={{
             onTap: () => setOverlaysVisible((visible) => !visible),
             onPageChange: setIndex,
-            onEscape: () => navigator.pop(),
+            // Escape is the back action: it closes the viewer, the crop view included; a dialog
+            // takes its own Escape first.
+            onEscape: () => {
+              if (isTop && !dialogOpen) navigator.pop();
+            },
             acceptsKeys: () => isTop && !dialogOpen && !cropping,
           }}
         />

@@ -30,8 +30,9 @@ export interface PagerEvents {
   onTap(): void;
   /** The pager moved to another page. */
   onPageChange(index: number): void;
+  /** The Escape key, wherever the focus is. */
   onEscape(): void;
-  /** Whether keys reach the pager now (false under a dialog or the crop view). */
+  /** Whether the arrow keys page now (not under a dialog or the crop view). */
   acceptsKeys(): boolean;
 }
 
@@ -137,13 +138,11 @@ export class PicturePager {
       events.onPageChange(pswp.currIndex);
     });
     pswp.on('keydown', (event) => {
-      if (!events.acceptsKeys()) {
-        event.preventDefault();
-        return;
-      }
       if (event.originalEvent.key === 'Escape') {
         event.preventDefault();
         events.onEscape();
+      } else if (!events.acceptsKeys()) {
+        event.preventDefault();
       }
     });
     this.releases.push(
