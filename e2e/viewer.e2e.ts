@@ -103,7 +103,7 @@ for (const [way, close] of [
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  test('the overlays fit and the picture is contained', async ({ app }) => {
+  test('the overlays and the crop view fit, and the picture is contained', async ({ app }) => {
     await openViewer(app, 'Popular', galleryTitles('Popular')[0]!);
     const picture = (await shownPicture(app))!;
     expect(picture.height).toBeLessThanOrEqual(picture.bodyHeight + 0.5);
@@ -111,5 +111,16 @@ test.describe('on a small phone', () => {
     const wallpaper = await viewer(app).getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox();
     expect(wallpaper!.x).toBeGreaterThanOrEqual(0);
     await app.screenshot({ path: '.cache/shots/viewer-360.png' });
+
+    // The crop view fits too: its button inside the screen, the frame's corner handle in reach.
+    await viewer(app).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const crop = viewer(app).getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeEnabled();
+    const button = (await crop.boundingBox())!;
+    expect(button.x).toBeGreaterThanOrEqual(0);
+    expect(button.x + button.width).toBeLessThanOrEqual(360);
+    const handle = (await viewer(app).locator('.crop-editor__corner').boundingBox())!;
+    expect(handle.y + handle.height).toBeLessThanOrEqual(button.y);
+    await app.screenshot({ path: '.cache/shots/crop-view-360.png' });
   });
 });
