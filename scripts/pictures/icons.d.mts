@@ -11,5 +11,5 @@ export interface IconSpec {
 }
 
 export const ICONS: readonly IconSpec[];
-export function iconSvg(spec: IconSpec): string;
+export function iconSvg(icon: IconSpec): string;
 export function renderIcons(publicDir: string): Promise<IconEntry[]>;

@@ -27,9 +27,9 @@ export const ICONS = [
 
 /**
  * The icon artwork on a 100-unit canvas.
- * @param {IconSpec} spec
+ * @param {IconSpec} icon
  */
-export function iconSvg(spec) {
+export function iconSvg(icon) {
   const S = 100;
   const scene = createScene(S, S, 'i');
   const sky = verticalGradient(
@@ -44,11 +44,11 @@ export function iconSvg(spec) {
     S,
   );
   const clip = scene.id('ic');
-  const radius = spec.shape === 'rounded' ? 22 : 0;
+  const radius = icon.shape === 'rounded' ? 22 : 0;
   scene.def(`<clipPath id="${clip}"><rect width="${S}" height="${S}" rx="${radius}"/></clipPath>`);
   // The land runs edge to edge; the sun and its light on the water shrink towards the centre so that
   // on the maskable icon they stay inside the safe circle.
-  const k = spec.scale;
+  const k = icon.scale;
   const towardsCentre = `translate(${n1(50 * (1 - k))} ${n1(50 * (1 - k))}) scale(${k})`;
   const sun = radialGradient(
     scene,
@@ -91,20 +91,20 @@ export function iconSvg(spec) {
  */
 export async function renderIcons(publicDir) {
   await mkdir(join(publicDir, 'icons'), { recursive: true });
-  for (const spec of ICONS) {
-    const { data, info } = await sharp(Buffer.from(iconSvg(spec)), { density: (72 * spec.size) / 100 })
-      .resize(spec.size, spec.size)
+  for (const icon of ICONS) {
+    const { data, info } = await sharp(Buffer.from(iconSvg(icon)), { density: (72 * icon.size) / 100 })
+      .resize(icon.size, icon.size)
       .ensureAlpha()
       .raw()
       .toBuffer({ resolveWithObject: true });
     let image = sharp(data, { raw: { width: info.width, height: info.height, channels: 4 } });
-    if (spec.shape === 'full') image = image.removeAlpha();
-    await writeAtomically(join(publicDir, spec.file), (t) => image.png(PNG).toFile(t));
+    if (icon.shape === 'full') image = image.removeAlpha();
+    await writeAtomically(join(publicDir, icon.file), (t) => image.png(PNG).toFile(t));
   }
-  return ICONS.map((spec) => ({
-    src: spec.file,
-    sizes: `${spec.size}x${spec.size}`,
+  return ICONS.map((icon) => ({
+    src: icon.file,
+    sizes: `${icon.size}x${icon.size}`,
     type: 'image/png',
-    purpose: spec.purpose,
+    purpose: icon.purpose,
   }));
 }
