@@ -3,7 +3,7 @@
 import { mix } from '../color.mjs';
 import { NIGHT } from '../palettes.mjs';
 import { paintGlow, paintMoon, paintSky, paintStars, paintStreakClouds } from '../sky.mjs';
-import { areaBelow, n1, verticalGradient } from '../svg.mjs';
+import { areaBelow, n1, polyline, verticalGradient } from '../svg.mjs';
 import { ridge } from '../terrain.mjs';
 import { paintGlitter, paintSwell } from '../water.mjs';
 
@@ -87,24 +87,30 @@ export function paint(scene, rng, palette) {
  */
 function paintCliff(scene, rng, palette, horizon, right) {
   const { width: W, height: H } = scene;
-  const reach = W * rng.range(0.3, 0.55);
-  const top = horizon - H * rng.range(0.08, 0.22);
-  const foot = H * rng.range(0.82, 1.02);
+  const reach = W * rng.range(0.25, 0.45);
+  const foot = horizon + (H - horizon) * rng.range(0.06, 0.3);
+  const top = foot - H * rng.range(0.08, 0.16);
   const edge = right ? W * 1.02 : -W * 0.02;
   const tip = right ? W - reach : reach;
-  const line = ridge(rng, { x0: 0, x1: 1, base: 0, height: 1, roughness: 0.5, depth: 6, anchors: 3 });
+  const line = ridge(rng, { x0: 0, x1: 1, base: 0, height: 1, roughness: 0.58, depth: 7, anchors: 4 });
   /** @type {[number, number][]} */
   const outline = line.map(([, v], k) => {
-    // Along the cliff top from the frame edge out to the tip, dropping ever faster; the ridge adds rough rock.
+    // The top runs out from the frame edge, sinking a little, then falls steeply to the water at the tip;
+    // the ridge roughens it into rock.
     const f = k / (line.length - 1);
-    return [edge + (tip - edge) * f ** 0.8, top + (foot - top) * f ** 2.2 + v * H * 0.02];
+    const fall = f < 0.7 ? 0.15 * (f / 0.7) : 0.15 + 0.85 * ((f - 0.7) / 0.3) ** 1.6;
+    return [edge + (tip - edge) * f, top + (foot - top) * fall + v * H * 0.012 * (1 - fall)];
   });
-  const d = `M${n1(edge)} ${n1(H + 2)}${outline.map(([x, y]) => `L${n1(x)} ${n1(y)}`).join('')}L${n1(tip)} ${n1(H + 2)}Z`;
+  const d = `M${n1(edge)} ${n1(foot + H * 0.01)}${outline.map(([x, y]) => `L${n1(x)} ${n1(y)}`).join('')}Z`;
   scene.add(`<path d="${d}" fill="${mix(palette.near, '#000000', 0.35)}"/>`);
+  // Moonlight catching the cliff's edge.
+  scene.add(
+    `<path d="${polyline(outline, false)}" fill="none" stroke="${palette.moon}" stroke-width="${n1(W * 0.003)}" stroke-opacity="0.25" stroke-linejoin="round"/>`,
+  );
   for (let k = rng.int(1, 3); k > 0; k--) {
     const x = tip + (right ? -1 : 1) * W * rng.range(0.03, 0.18);
-    const base = foot - H * rng.range(0, 0.05);
-    const h = H * rng.range(0.02, 0.06);
+    const base = foot + H * rng.range(0, 0.01);
+    const h = H * rng.range(0.015, 0.04);
     const w = W * rng.range(0.02, 0.05);
     scene.add(
       `<path d="M${n1(x - w)} ${n1(base)}L${n1(x - w * 0.6)} ${n1(base - h)}L${n1(x + w * 0.4)} ${n1(base - h * 1.1)}L${n1(x + w)} ${n1(base)}Z" fill="${mix(palette.near, '#000000', 0.3)}"/>`,
