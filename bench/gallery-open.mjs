@@ -33,7 +33,9 @@ function barePage(count, cell) {
 
 /**
  * In the page: runs the tap and resolves with ms until every image seen through `viewport` (the
- * grid's scroll box, or the window) is decoded and a frame drawn.
+ * grid's scroll box, or the window) is loaded and a frame drawn (`ms`), and until each of them has
+ * begun to show, its opacity above 0 (`showingMs`): a grid that fades its pictures in starts the
+ * fade once a picture is decoded.
  */
 function timeTapToPainted([selector, viewport]) {
   return new Promise((resolve) => {
@@ -47,10 +49,17 @@ function timeTapToPainted([selector, viewport]) {
         return rect.width > 0 && rect.bottom > top && rect.top < bottom;
       });
     };
+    const loaded = (image) => image.complete && image.naturalWidth > 0;
+    const showing = (image) => loaded(image) && Number(getComputedStyle(image).opacity) > 0;
+    let paintedMs = null;
     const check = () => {
-      const shown = visible();
-      if (shown.length > 0 && shown.every((image) => image.complete && image.naturalWidth > 0)) {
-        requestAnimationFrame(() => resolve({ ms: performance.now() - start, shown: shown.length }));
+      const seen = visible();
+      const now = performance.now() - start;
+      if (paintedMs === null && seen.length > 0 && seen.every(loaded)) paintedMs = now;
+      if (paintedMs !== null && seen.every(showing)) {
+        requestAnimationFrame(() =>
+          resolve({ ms: paintedMs, showingMs: performance.now() - start, shown: seen.length }),
+        );
       } else requestAnimationFrame(check);
     };
     window.__benchTap();
@@ -113,16 +122,24 @@ export async function run() {
   let last = null;
   for (let i = 0; i < RUNS; i++) {
     last = await openApp(browser, `${server.url}/`);
-    app.push(last.ms);
-    bare.push((await openBare(browser, `${server.url}/__bench/gallery.html`, last.shown, last.cell)).ms);
+    app.push(last);
+    bare.push(await openBare(browser, `${server.url}/__bench/gallery.html`, last.shown, last.cell));
   }
   await browser.close();
   await server.close();
+  const medianOf = (runs, key) => median(runs.map((run) => run[key]));
   console.log(
     ratioLine(
       `Gallery "${GALLERY_TILE}" open to ${last.shown} tiles painted (4x CPU)`,
-      median(app),
-      median(bare),
+      medianOf(app, 'ms'),
+      medianOf(bare, 'ms'),
+    ),
+  );
+  console.log(
+    ratioLine(
+      `Gallery "${GALLERY_TILE}" open to ${last.shown} pictures showing (4x CPU)`,
+      medianOf(app, 'showingMs'),
+      medianOf(bare, 'showingMs'),
     ),
   );
   const thumbs = last.images.filter((image) => image.url.includes('-thumb.'));

@@ -1,71 +1,171 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PictureItem } from '../core/config/records';
 import { GalleryTile } from './gallery-tile';
 import { galleryOf, testApp } from './gallery-test-app';
-import { pictureList } from './gallery-test-fixtures';
+import { picture, pictureList } from './gallery-test-fixtures';
 import { DETAILED_PLACEHOLDER_DELAY_MS } from './placeholder-canvas';
+import { INDICATOR_GRACE_MS } from './tile-loading';
+
+/** The decodes the tiles have asked for, oldest first, each settled by the test. */
+let decodes: Array<{ resolve: () => void; reject: (error: Error) => void }>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  decodes = [];
+  // jsdom decodes nothing; the tile waits on the browser's decode, which the test stands in for.
+  HTMLImageElement.prototype.decode = function decode() {
+    return new Promise<void>((resolve, reject) => decodes.push({ resolve, reject }));
+  };
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
+  delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
 });
 
-function renderTile(index = 0) {
+function renderTile({ index = 0, inView = true }: { index?: number; inView?: boolean } = {}) {
   const app = testApp();
   const list = pictureList(3);
   const gallery = galleryOf(list);
-  render(app.wrap(<GalleryTile items={list.items} index={index} gallery={gallery} inView />));
-  const tile = screen.getByRole('button', { name: list.items[index]!.title });
-  return { ...app, gallery, list, tile, image: () => tile.querySelector('img') };
+  const tileOf = (items: readonly PictureItem[], seen: boolean) =>
+    app.wrap(<GalleryTile items={items} index={index} gallery={gallery} inView={seen} />);
+  const view = render(tileOf(list.items, inView));
+  const tile = () => screen.getByRole('button', { name: /^IMG/ });
+  return {
+    ...app,
+    gallery,
+    list,
+    tile,
+    image: () => tile().querySelector('img')!,
+    indicator: () => tile().querySelector<HTMLElement>('[role="progressbar"]'),
+    rerender: (items: readonly PictureItem[], seen: boolean) => view.rerender(tileOf(items, seen)),
+  };
 }
 
-describe('GalleryTile', () => {
-  it('shows its placeholder colour and an indicator, then fades the picture in and the indicator out', () => {
-    const { tile, image } = renderTile();
-    const placeholder = tile.querySelector('canvas')!;
-    expect(placeholder.style.backgroundColor).toMatch(/^rgba?\(/);
-    expect(tile.querySelector('[role="progressbar"]')).toHaveAccessibleName('Loading IMG (89)');
-    expect(image()).toHaveClass('gallery-tile__image--loading');
-
-    fireEvent.load(image()!);
-    expect(image()).toHaveClass('gallery-tile__image--fadingIn');
-    const indicator = tile.querySelector('.gallery-tile__indicator')!;
-    expect(indicator).toHaveClass('gallery-tile__indicator--out');
-    fireEvent.transitionEnd(indicator);
-    expect(tile.querySelector('[role="progressbar"]')).toBeNull();
+const elapse = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const settleDecode = (outcome: 'resolve' | 'reject') =>
+  act(async () => {
+    const decode = decodes.shift()!;
+    if (outcome === 'resolve') decode.resolve();
+    else decode.reject(new DOMException('The source image cannot be decoded.', 'EncodingError'));
   });
 
-  it('draws the blurred placeholder only for a picture that is slow to come', () => {
-    const slow = renderTile(0);
-    const canvas = slow.tile.querySelector('canvas')!;
+describe('GalleryTile', () => {
+  it('spins an indicator for a slow picture, then fades the decoded picture in and the indicator out', async () => {
+    const { tile, image, indicator } = renderTile();
+    expect(tile().querySelector('canvas')!.style.backgroundColor).toMatch(/^rgba?\(/);
+    expect(indicator()).toBeNull();
+    elapse(INDICATOR_GRACE_MS);
+    expect(indicator()).toHaveAccessibleName('Loading IMG (89)');
+    expect(indicator()).not.toHaveClass('gallery-tile__indicator--out');
+
+    fireEvent.load(image());
+    // Loaded but not yet decoded: the picture stays hidden and the ring keeps turning.
+    expect(image()).toHaveClass('gallery-tile__image--loading');
+    expect(indicator()).not.toHaveClass('gallery-tile__indicator--out');
+
+    await settleDecode('resolve');
+    expect(image()).toHaveClass('gallery-tile__image--fadingIn');
+    expect(indicator()).toHaveClass('gallery-tile__indicator--out');
+    // The end of a transition inside the indicator is not the end of its own fade.
+    fireEvent.transitionEnd(indicator()!.querySelector('circle')!);
+    expect(indicator()).not.toBeNull();
+    fireEvent.transitionEnd(indicator()!);
+    expect(indicator()).toBeNull();
+    // Faded in, the picture covers its placeholder, which goes.
+    expect(tile().querySelector('canvas')).not.toBeNull();
+    fireEvent.transitionEnd(image());
+    expect(image()).toHaveClass('gallery-tile__image--shown');
+    expect(tile().querySelector('canvas')).toBeNull();
+  });
+
+  it('never shows an indicator for a picture decoded within the grace period', async () => {
+    const { image, indicator } = renderTile();
+    elapse(INDICATOR_GRACE_MS - 1);
+    fireEvent.load(image());
+    await settleDecode('resolve');
+    elapse(INDICATOR_GRACE_MS * 2);
+    expect(indicator()).toBeNull();
+    expect(image()).toHaveClass('gallery-tile__image--fadingIn');
+  });
+
+  it('leaves a tile built ahead of the viewport without an indicator, and shows a picture decoded there without a fade', async () => {
+    const { image, indicator } = renderTile({ inView: false });
+    expect(image()).toHaveAttribute('loading', 'lazy');
+    elapse(INDICATOR_GRACE_MS * 3);
+    expect(indicator()).toBeNull();
+    fireEvent.load(image());
+    await settleDecode('resolve');
+    expect(image()).toHaveClass('gallery-tile__image--shown');
+  });
+
+  it('starts the grace period when the tile comes into view, and fades a picture decoded in view', async () => {
+    const { image, indicator, rerender, list } = renderTile({ inView: false });
+    elapse(INDICATOR_GRACE_MS * 3);
+    rerender(list.items, true);
+    expect(image()).toHaveAttribute('loading', 'eager');
+    elapse(INDICATOR_GRACE_MS - 1);
+    expect(indicator()).toBeNull();
+    elapse(1);
+    expect(indicator()).not.toBeNull();
+    fireEvent.load(image());
+    await settleDecode('resolve');
+    expect(image()).toHaveClass('gallery-tile__image--fadingIn');
+  });
+
+  it('draws the blurred placeholder only for a picture that is slow to come', async () => {
+    const slow = renderTile({ index: 0 });
+    const canvas = slow.tile().querySelector('canvas')!;
     expect(canvas.width).toBe(1);
-    act(() => vi.advanceTimersByTime(DETAILED_PLACEHOLDER_DELAY_MS));
+    elapse(DETAILED_PLACEHOLDER_DELAY_MS);
     expect(canvas.width).toBeGreaterThan(1);
     cleanup();
 
-    const quick = renderTile(1);
-    fireEvent.load(quick.image()!);
-    act(() => vi.advanceTimersByTime(DETAILED_PLACEHOLDER_DELAY_MS * 2));
-    expect(quick.tile.querySelector('canvas')!.width).toBe(1);
+    const quick = renderTile({ index: 1 });
+    fireEvent.load(quick.image());
+    await settleDecode('resolve');
+    elapse(DETAILED_PLACEHOLDER_DELAY_MS * 2);
+    expect(quick.tile().querySelector('canvas')!.width).toBe(1);
   });
 
-  it('shows the error icon in the error colour, alone, when the picture cannot be shown', () => {
+  it.each([
+    ['cannot be fetched', async (image: HTMLImageElement) => fireEvent.error(image)],
+    [
+      'loads but cannot be decoded',
+      async (image: HTMLImageElement) => {
+        fireEvent.load(image);
+        await settleDecode('reject');
+      },
+    ],
+  ])('shows the error icon in the error colour, alone, when the picture %s', async (_case, spoil) => {
     const { tile, image, theme } = renderTile();
-    fireEvent.error(image()!);
+    elapse(INDICATOR_GRACE_MS);
+    await spoil(image());
     const icon = screen.getByRole('img', { name: 'Picture unavailable' });
     expect(icon.textContent).toBe(String.fromCodePoint(0xe000));
     expect(icon.firstElementChild).toHaveStyle({ color: theme.palette.error.main });
-    expect(tile.querySelector('img, canvas, [role="progressbar"]')).toBeNull();
+    expect(tile().querySelector('img, canvas, [role="progressbar"]')).toBeNull();
+  });
+
+  it('loads and fades in afresh when its index gets another picture', async () => {
+    const { image, rerender, list } = renderTile();
+    fireEvent.load(image());
+    await settleDecode('resolve');
+    expect(image()).toHaveClass('gallery-tile__image--fadingIn');
+
+    rerender([picture(7), ...list.items.slice(1)], true);
+    expect(image().getAttribute('src')).toBe('/assets/thumbs/file_7.webp');
+    expect(image()).toHaveClass('gallery-tile__image--loading');
+    elapse(INDICATOR_GRACE_MS);
+    expect(screen.getByRole('progressbar')).toHaveAccessibleName('Loading IMG (7)');
   });
 
   it('opens the viewer for its index through the opener; a listener can hold the opening', async () => {
-    const { tile, opener, navigator, gallery } = renderTile(2);
+    const { tile, opener, navigator, gallery } = renderTile({ index: 2 });
     let held: (() => void) | null = null;
     opener.addListener({
       interceptNavigation: (descriptor, proceed) => {
@@ -75,12 +175,12 @@ describe('GalleryTile', () => {
       },
       beforeNavigate: () => {},
     });
-    fireEvent.click(tile);
+    fireEvent.click(tile());
     await act(async () => {});
     expect(navigator.pushed).toHaveLength(0);
     act(() => held!());
     expect(navigator.pushed).toHaveLength(1);
     expect(navigator.pushed[0]!.name).toBeNull();
-    expect(tile).toHaveAttribute('data-tag', '2');
+    expect(tile()).toHaveAttribute('data-tag', '2');
   });
 });

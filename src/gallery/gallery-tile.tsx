@@ -2,7 +2,7 @@
 // fading in once decoded; tapping it opens the picture viewer through the activity opener.
 
 import { useTheme } from '@mui/material';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, type SyntheticEvent } from 'react';
 import type { GalleryDescriptor, IconRef, PictureItem } from '../core/config/records';
 import { useNavigator, useOpener, usePlatform } from '../core/root/app-context';
 import { Glyph } from '../core/theme/glyph';
@@ -10,6 +10,14 @@ import { PlaceholderCanvas } from './placeholder-canvas';
 import { ProgressIndicator } from './progress-indicator';
 import { flyToPage } from './shared-element-flight';
 import { pictureTransitionName } from './picture-transition-name';
+import {
+  INDICATOR_GRACE_MS,
+  indicatorDrawn,
+  nextTileLoading,
+  placeholderDrawn,
+  TILE_LOADING_START,
+  type TileLoadingEvent,
+} from './tile-loading';
 import { viewerRoute } from './viewer-route';
 
 /** The Material "error" icon (0xE237 in the catalogue's numbering), at the bundled font's own code point. */
@@ -20,32 +28,68 @@ export interface GalleryTileProps {
   readonly index: number;
   readonly gallery: GalleryDescriptor;
   /**
-   * Inside the viewport: its picture is fetched at once. A tile built ahead of the viewport leaves
-   * its picture to the browser's lazy loading, which waits for a layout to find it near.
+   * Inside the viewport: its picture is fetched at once, and a slow one gets a progress indicator.
+   * A tile built ahead of the viewport leaves its picture to the browser's lazy loading, which
+   * waits for a layout to find it near.
    */
   readonly inView: boolean;
 }
 
-/** `decoded`: the image came from the cache already decoded, so it shows at once without a fade. */
-type ImagePhase = 'loading' | 'fadingIn' | 'decoded' | 'failed';
+/**
+ * Memoised: the grid builds its cells again whenever the range in view changes, and a tile whose
+ * props are the same is left alone.
+ */
+export const GalleryTile = memo(function GalleryTile(props: GalleryTileProps) {
+  const item = props.items[props.index];
+  if (item === undefined) return null;
+  // Another picture at this index (a refreshed list) loads and fades in afresh.
+  return <TileContent key={item.rendition.thumbnail} item={item} {...props} />;
+});
 
-export function GalleryTile({ items, index, gallery, inView }: GalleryTileProps) {
-  const item = items[index];
+/**
+ * Decodes the loaded picture before it is shown, so that the fade's frames never wait on a decode;
+ * a picture that loads but cannot be decoded cannot be shown.
+ */
+function decodeLoaded(
+  event: SyntheticEvent<HTMLImageElement>,
+  inView: () => boolean,
+  dispatch: (event: TileLoadingEvent) => void,
+) {
+  const image = event.currentTarget;
+  const decoded = () => dispatch({ kind: 'decoded', inView: inView() });
+  if (typeof image.decode !== 'function') {
+    decoded();
+    return;
+  }
+  image.decode().then(decoded, () => dispatch({ kind: 'failed' }));
+}
+
+function TileContent({ item, items, index, gallery, inView }: GalleryTileProps & { item: PictureItem }) {
   const { assets } = usePlatform();
   const opener = useOpener();
   const navigator = useNavigator();
   const theme = useTheme();
   const imageRef = useRef<HTMLImageElement>(null);
-  const [phase, setPhase] = useState<ImagePhase>('loading');
-  const [indicatorGone, setIndicatorGone] = useState(false);
+  const [loading, dispatch] = useReducer(nextTileLoading, TILE_LOADING_START);
+  // Read when a decode completes, which is after the render that started it.
+  const latestInView = useRef(inView);
+  useEffect(() => {
+    latestInView.current = inView;
+  }, [inView]);
 
   useLayoutEffect(() => {
     const image = imageRef.current;
-    if (image !== null && image.complete && image.naturalWidth > 0) setPhase('decoded');
+    if (image !== null && image.complete && image.naturalWidth > 0) dispatch({ kind: 'readyAtBuild' });
   }, []);
 
-  if (item === undefined) return null;
-  const tag = String(index);
+  // Only a picture still missing after the grace period, in view, gets an indicator: most pictures
+  // come sooner, and a grid scrolled quickly then turns no rings at all.
+  const awaitingIndicator = inView && loading.image === 'loading' && loading.indicator === 'waiting';
+  useEffect(() => {
+    if (!awaitingIndicator) return;
+    const timer = setTimeout(() => dispatch({ kind: 'graceElapsed' }), INDICATOR_GRACE_MS);
+    return () => clearTimeout(timer);
+  }, [awaitingIndicator]);
 
   const open = () => {
     void opener.runNavigation(gallery, () =>
@@ -55,26 +99,36 @@ export function GalleryTile({ items, index, gallery, inView }: GalleryTileProps)
     );
   };
 
-  const shown = phase === 'fadingIn' || phase === 'decoded';
+  const failed = loading.image === 'failed';
   return (
-    <button type="button" className="gallery-tile" aria-label={item.title} data-tag={tag} onClick={open}>
-      {phase !== 'failed' && <PlaceholderCanvas hash={item.rendition.placeholder} pictureShown={shown} />}
-      {phase !== 'failed' && phase !== 'decoded' && !indicatorGone && (
-        <span
-          className={`gallery-tile__indicator${shown ? ' gallery-tile__indicator--out' : ''}`}
-          onTransitionEnd={() => setIndicatorGone(true)}
-        >
-          <ProgressIndicator stroke={4} label={`Loading ${item.title}`} />
-        </span>
+    <button
+      type="button"
+      className="gallery-tile"
+      aria-label={item.title}
+      data-tag={String(index)}
+      onClick={open}
+    >
+      {placeholderDrawn(loading) && (
+        <PlaceholderCanvas hash={item.rendition.placeholder} pictureShown={loading.image === 'fadingIn'} />
       )}
-      {phase === 'failed' ? (
+      {indicatorDrawn(loading) && (
+        <ProgressIndicator
+          stroke={4}
+          label={`Loading ${item.title}`}
+          className={`gallery-tile__indicator${loading.indicator === 'fadingOut' ? ' gallery-tile__indicator--out' : ''}`}
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget) dispatch({ kind: 'indicatorFaded' });
+          }}
+        />
+      )}
+      {failed ? (
         <span className="gallery-tile__error" role="img" aria-label="Picture unavailable">
           <Glyph icon={ERROR_ICON} size={24} color={theme.palette.error.main} />
         </span>
       ) : (
         <img
           ref={imageRef}
-          className={`gallery-tile__image gallery-tile__image--${phase}`}
+          className={`gallery-tile__image gallery-tile__image--${loading.image}`}
           src={assets.url(item.rendition.thumbnail)}
           width={item.rendition.thumbnailWidth}
           height={item.rendition.thumbnailHeight}
@@ -82,8 +136,11 @@ export function GalleryTile({ items, index, gallery, inView }: GalleryTileProps)
           loading={inView ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
-          onLoad={() => setPhase((current) => (current === 'loading' ? 'fadingIn' : current))}
-          onError={() => setPhase('failed')}
+          onLoad={(event) => decodeLoaded(event, () => latestInView.current, dispatch)}
+          onError={() => dispatch({ kind: 'failed' })}
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget) dispatch({ kind: 'fadedIn' });
+          }}
         />
       )}
     </button>
