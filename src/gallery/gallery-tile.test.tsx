@@ -55,20 +55,16 @@ const settleDecode = (outcome: 'resolve' | 'reject') =>
   });
 
 describe('GalleryTile', () => {
-  it('spins an indicator for a slow picture, then fades the decoded picture in and the indicator out', async () => {
+  it('spins an indicator for a slow picture, then fades the picture in and the indicator out', async () => {
     const { tile, image, indicator } = renderTile();
     expect(tile().querySelector('canvas')!.style.backgroundColor).toMatch(/^rgba?\(/);
+    expect(image()).toHaveClass('gallery-tile__image--loading');
     expect(indicator()).toBeNull();
     elapse(INDICATOR_GRACE_MS);
     expect(indicator()).toHaveAccessibleName('Loading IMG (89)');
     expect(indicator()).not.toHaveClass('gallery-tile__indicator--out');
 
     fireEvent.load(image());
-    // Loaded but not yet decoded: the picture stays hidden and the ring keeps turning.
-    expect(image()).toHaveClass('gallery-tile__image--loading');
-    expect(indicator()).not.toHaveClass('gallery-tile__indicator--out');
-
-    await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
     expect(indicator()).toHaveClass('gallery-tile__indicator--out');
     // The end of a transition inside the indicator is not the end of its own fade.
@@ -76,34 +72,37 @@ describe('GalleryTile', () => {
     expect(indicator()).not.toBeNull();
     fireEvent.transitionEnd(indicator()!);
     expect(indicator()).toBeNull();
-    // Faded in, the picture covers its placeholder, which goes.
+
+    // The placeholder stays beneath the picture until the picture is decoded and faded in.
+    await settleDecode('resolve');
     expect(tile().querySelector('canvas')).not.toBeNull();
     fireEvent.transitionEnd(image());
     expect(image()).toHaveClass('gallery-tile__image--shown');
     expect(tile().querySelector('canvas')).toBeNull();
   });
 
-  it('never shows an indicator for a picture decoded within the grace period', async () => {
+  it('never shows an indicator for a picture loaded within the grace period', () => {
     const { image, indicator } = renderTile();
     elapse(INDICATOR_GRACE_MS - 1);
     fireEvent.load(image());
-    await settleDecode('resolve');
     elapse(INDICATOR_GRACE_MS * 2);
     expect(indicator()).toBeNull();
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
   });
 
-  it('leaves a tile built ahead of the viewport without an indicator, and shows a picture decoded there without a fade', async () => {
-    const { image, indicator } = renderTile({ inView: false });
+  it('shows a picture loaded ahead of the viewport without a fade or an indicator, over its placeholder until decoded', async () => {
+    const { tile, image, indicator } = renderTile({ inView: false });
     expect(image()).toHaveAttribute('loading', 'lazy');
     elapse(INDICATOR_GRACE_MS * 3);
     expect(indicator()).toBeNull();
     fireEvent.load(image());
-    await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--shown');
+    expect(tile().querySelector('canvas')).not.toBeNull();
+    await settleDecode('resolve');
+    expect(tile().querySelector('canvas')).toBeNull();
   });
 
-  it('starts the grace period when the tile comes into view, and fades a picture decoded in view', async () => {
+  it('starts the grace period when the tile comes into view, and fades in a picture loaded in view', () => {
     const { image, indicator, rerender, list } = renderTile({ inView: false });
     elapse(INDICATOR_GRACE_MS * 3);
     rerender(list.items, true);
@@ -113,11 +112,10 @@ describe('GalleryTile', () => {
     elapse(1);
     expect(indicator()).not.toBeNull();
     fireEvent.load(image());
-    await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
   });
 
-  it('draws the blurred placeholder only for a picture that is slow to come', async () => {
+  it('draws the blurred placeholder only for a picture that is slow to come', () => {
     const slow = renderTile({ index: 0 });
     const canvas = slow.tile().querySelector('canvas')!;
     expect(canvas.width).toBe(1);
@@ -127,7 +125,6 @@ describe('GalleryTile', () => {
 
     const quick = renderTile({ index: 1 });
     fireEvent.load(quick.image());
-    await settleDecode('resolve');
     elapse(DETAILED_PLACEHOLDER_DELAY_MS * 2);
     expect(quick.tile().querySelector('canvas')!.width).toBe(1);
   });
@@ -155,7 +152,8 @@ describe('GalleryTile', () => {
     const { image, rerender, list } = renderTile();
     fireEvent.load(image());
     await settleDecode('resolve');
-    expect(image()).toHaveClass('gallery-tile__image--fadingIn');
+    fireEvent.transitionEnd(image());
+    expect(image()).toHaveClass('gallery-tile__image--shown');
 
     rerender([picture(7), ...list.items.slice(1)], true);
     expect(image().getAttribute('src')).toBe('/assets/thumbs/file_7.webp');

@@ -47,21 +47,23 @@ export const GalleryTile = memo(function GalleryTile(props: GalleryTileProps) {
 });
 
 /**
- * Decodes the loaded picture before it is shown, so that the fade's frames never wait on a decode;
- * a picture that loads but cannot be decoded cannot be shown.
+ * A loaded picture is shown at once, fading in when its tile is in view. It is decoded in any
+ * case: its placeholder stays beneath it until then, and a picture that loads but cannot be
+ * decoded cannot be shown.
  */
-function decodeLoaded(
+function pictureLoaded(
   event: SyntheticEvent<HTMLImageElement>,
-  inView: () => boolean,
+  inView: boolean,
   dispatch: (event: TileLoadingEvent) => void,
 ) {
   const image = event.currentTarget;
-  const decoded = () => dispatch({ kind: 'decoded', inView: inView() });
-  if (typeof image.decode !== 'function') {
-    decoded();
-    return;
-  }
-  image.decode().then(decoded, () => dispatch({ kind: 'failed' }));
+  dispatch({ kind: 'loaded', inView });
+  if (typeof image.decode !== 'function') dispatch({ kind: 'decoded' });
+  else
+    image.decode().then(
+      () => dispatch({ kind: 'decoded' }),
+      () => dispatch({ kind: 'failed' }),
+    );
 }
 
 function TileContent({ item, items, index, gallery, inView }: GalleryTileProps & { item: PictureItem }) {
@@ -71,11 +73,6 @@ function TileContent({ item, items, index, gallery, inView }: GalleryTileProps &
   const theme = useTheme();
   const imageRef = useRef<HTMLImageElement>(null);
   const [loading, dispatch] = useReducer(nextTileLoading, TILE_LOADING_START);
-  // Read when a decode completes, which is after the render that started it.
-  const latestInView = useRef(inView);
-  useEffect(() => {
-    latestInView.current = inView;
-  }, [inView]);
 
   useLayoutEffect(() => {
     const image = imageRef.current;
@@ -109,7 +106,7 @@ function TileContent({ item, items, index, gallery, inView }: GalleryTileProps &
       onClick={open}
     >
       {placeholderDrawn(loading) && (
-        <PlaceholderCanvas hash={item.rendition.placeholder} pictureShown={loading.image === 'fadingIn'} />
+        <PlaceholderCanvas hash={item.rendition.placeholder} pictureShown={loading.image !== 'loading'} />
       )}
       {indicatorDrawn(loading) && (
         <ProgressIndicator
@@ -136,7 +133,7 @@ function TileContent({ item, items, index, gallery, inView }: GalleryTileProps &
           loading={inView ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
-          onLoad={(event) => decodeLoaded(event, () => latestInView.current, dispatch)}
+          onLoad={(event) => pictureLoaded(event, inView, dispatch)}
           onError={() => dispatch({ kind: 'failed' })}
           onTransitionEnd={(event) => {
             if (event.target === event.currentTarget) dispatch({ kind: 'fadedIn' });

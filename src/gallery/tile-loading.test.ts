@@ -12,74 +12,77 @@ const run = (events: readonly TileLoadingEvent[], from: TileLoading = TILE_LOADI
   events.reduce(nextTileLoading, from);
 
 const grace: TileLoadingEvent = { kind: 'graceElapsed' };
-const decodedInView: TileLoadingEvent = { kind: 'decoded', inView: true };
-const decodedOutOfView: TileLoadingEvent = { kind: 'decoded', inView: false };
+const loadedInView: TileLoadingEvent = { kind: 'loaded', inView: true };
+const loadedOutOfView: TileLoadingEvent = { kind: 'loaded', inView: false };
+const decoded: TileLoadingEvent = { kind: 'decoded' };
+const fadedIn: TileLoadingEvent = { kind: 'fadedIn' };
 const faded: TileLoadingEvent = { kind: 'indicatorFaded' };
 const failed: TileLoadingEvent = { kind: 'failed' };
 const readyAtBuild: TileLoadingEvent = { kind: 'readyAtBuild' };
-const fadedIn: TileLoadingEvent = { kind: 'fadedIn' };
+
+type Case = [string, readonly TileLoadingEvent[], TileLoading];
 
 describe('nextTileLoading', () => {
-  it.each<[string, readonly TileLoadingEvent[], TileLoading]>([
+  it.each<Case>([
     [
-      'a picture decoded in view within the grace period fades in, no indicator ever',
-      [decodedInView, grace],
-      { image: 'fadingIn', indicator: 'gone' },
+      'a picture loaded in view within the grace period fades in, with no indicator ever',
+      [loadedInView, grace],
+      { image: 'fadingIn', indicator: 'gone', decoded: false },
     ],
     [
-      'a slow picture spins the indicator, then fades in while it fades out',
-      [grace, decodedInView],
-      { image: 'fadingIn', indicator: 'fadingOut' },
+      'a slow picture spins the indicator, then fades in while the indicator fades out',
+      [grace, loadedInView],
+      { image: 'fadingIn', indicator: 'fadingOut', decoded: false },
     ],
     [
       'the faded indicator is gone for good',
-      [grace, decodedInView, faded, grace],
-      { image: 'fadingIn', indicator: 'gone' },
+      [grace, loadedInView, faded, grace],
+      { image: 'fadingIn', indicator: 'gone', decoded: false },
     ],
     [
-      'a picture decoded out of view is shown without a fade',
-      [decodedOutOfView],
-      { image: 'shown', indicator: 'gone' },
+      'the picture is shown alone once faded in, while the indicator finishes its longer fade',
+      [grace, loadedInView, decoded, fadedIn],
+      { image: 'shown', indicator: 'fadingOut', decoded: true },
     ],
     [
-      'a spinning indicator scrolled out of view goes without a fade',
-      [grace, decodedOutOfView],
-      { image: 'shown', indicator: 'gone' },
+      'a picture loaded out of view is shown without a fade',
+      [loadedOutOfView],
+      { image: 'shown', indicator: 'gone', decoded: false },
+    ],
+    [
+      'a spinning indicator whose tile left the view goes without a fade',
+      [grace, loadedOutOfView],
+      { image: 'shown', indicator: 'gone', decoded: false },
     ],
     [
       'a picture ready when built is shown at once and never spins',
-      [readyAtBuild, grace],
-      { image: 'shown', indicator: 'gone' },
+      [readyAtBuild, grace, loadedInView],
+      { image: 'shown', indicator: 'gone', decoded: false },
     ],
     [
       'a picture that fails takes the indicator with it',
       [grace, failed],
-      { image: 'failed', indicator: 'gone' },
+      { image: 'failed', indicator: 'gone', decoded: false },
     ],
     [
-      'a late decode does not bring a failed picture back',
-      [failed, decodedInView, grace],
-      { image: 'failed', indicator: 'gone' },
+      'a picture that cannot be decoded fails even while it fades in',
+      [loadedInView, failed],
+      { image: 'failed', indicator: 'gone', decoded: false },
     ],
     [
-      'a second decode does not restart the fade',
-      [decodedInView, decodedOutOfView],
-      { image: 'fadingIn', indicator: 'gone' },
+      'nothing brings a failed picture back',
+      [failed, loadedInView, decoded, fadedIn, grace],
+      { image: 'failed', indicator: 'gone', decoded: false },
     ],
     [
-      'the picture stands alone once faded in, while the indicator finishes its longer fade',
-      [grace, decodedInView, fadedIn],
-      { image: 'shown', indicator: 'fadingOut' },
+      'a second load does not restart the fade',
+      [loadedInView, loadedOutOfView],
+      { image: 'fadingIn', indicator: 'gone', decoded: false },
     ],
     [
       'the end of a fade that never began changes nothing',
-      [fadedIn],
-      { image: 'loading', indicator: 'waiting' },
-    ],
-    [
-      'a fade-out report before any fade changes nothing',
-      [faded, grace],
-      { image: 'loading', indicator: 'spinning' },
+      [fadedIn, faded, grace],
+      { image: 'loading', indicator: 'spinning', decoded: false },
     ],
   ])('%s', (_name, events, expected) => {
     expect(run(events)).toEqual(expected);
@@ -89,26 +92,34 @@ describe('nextTileLoading', () => {
     const spinning = run([grace]);
     expect(nextTileLoading(spinning, grace)).toBe(spinning);
     expect(nextTileLoading(spinning, faded)).toBe(spinning);
-    const shown = run([readyAtBuild]);
-    expect(nextTileLoading(shown, decodedInView)).toBe(shown);
+    expect(nextTileLoading(spinning, loadedOutOfView)).not.toBe(spinning);
+    const shown = run([readyAtBuild, decoded]);
+    expect(nextTileLoading(shown, loadedInView)).toBe(shown);
+    expect(nextTileLoading(shown, decoded)).toBe(shown);
     expect(nextTileLoading(shown, readyAtBuild)).toBe(shown);
   });
+});
 
-  it.each<[TileLoading['image'], boolean]>([
-    ['loading', true],
-    ['fadingIn', true],
-    ['shown', false],
-    ['failed', false],
-  ])('draws the placeholder while the picture is %s: %s', (image, drawn) => {
-    expect(placeholderDrawn({ image, indicator: 'gone' })).toBe(drawn);
+describe('placeholderDrawn', () => {
+  it.each<[string, readonly TileLoadingEvent[], boolean]>([
+    ['while the picture loads', [], true],
+    ['under a picture fading in, decoded or not', [loadedInView, decoded], true],
+    ['under a shown picture not yet decoded, which may still be blank', [loadedOutOfView], true],
+    ['not under a shown, decoded picture', [loadedOutOfView, decoded], false],
+    ['not once a decoded picture has faded in', [loadedInView, decoded, fadedIn], false],
+    ['not when the picture has failed', [loadedInView, failed], false],
+  ])('%s: %s', (_name, events, drawn) => {
+    expect(placeholderDrawn(run(events))).toBe(drawn);
   });
+});
 
+describe('indicatorDrawn', () => {
   it.each<[TileLoading['indicator'], boolean]>([
     ['waiting', false],
     ['spinning', true],
     ['fadingOut', true],
     ['gone', false],
-  ])('draws the indicator while it is %s: %s', (indicator, drawn) => {
-    expect(indicatorDrawn({ image: 'loading', indicator })).toBe(drawn);
+  ])('%s: %s', (indicator, drawn) => {
+    expect(indicatorDrawn({ image: 'loading', indicator, decoded: false })).toBe(drawn);
   });
 });
