@@ -2,6 +2,7 @@
 // in memory where the browser has no usable OPFS.
 
 import type { TemporaryFiles } from '../services';
+import { readOpfsFile, writeOpfsFile } from './opfs-files';
 
 export const TEMPORARY_DIRECTORY = '/tmp';
 /** The OPFS folder behind TEMPORARY_DIRECTORY. */
@@ -89,30 +90,11 @@ interface FileStore {
 }
 
 function opfsStore(folder: FolderHandle): FileStore {
-  async function folderOf(names: readonly string[], create: boolean): Promise<FolderHandle> {
-    let current = folder;
-    for (const name of names.slice(0, -1)) current = await current.getDirectoryHandle(name, { create });
-    return current;
-  }
-  const fileName = (names: readonly string[]) => names[names.length - 1] as string;
-
   return {
-    async write(names, bytes) {
-      const handle = await (await folderOf(names, true)).getFileHandle(fileName(names), { create: true });
-      // A new writer starts from an empty file, so the old content is replaced, not overlaid.
-      const writer = await handle.createWritable();
-      try {
-        await writer.write(new Uint8Array(bytes));
-        await writer.close();
-      } catch (error) {
-        await writer.abort().catch(() => undefined);
-        throw error;
-      }
-    },
+    write: (names, bytes) => writeOpfsFile(folder, names, bytes),
     async read(names, path) {
       try {
-        const handle = await (await folderOf(names, false)).getFileHandle(fileName(names));
-        return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+        return await readOpfsFile(folder, names);
       } catch (error) {
         if (error instanceof DOMException && error.name === 'NotFoundError') throw noFile(path);
         throw error;

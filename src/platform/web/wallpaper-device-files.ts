@@ -2,6 +2,8 @@
 // "device" of the Origin Private File System ("device/home-wallpaper.png", "device/last-share/<name>"),
 // or a map in memory where the browser has no usable OPFS (then only this tab sees them).
 
+import { readOpfsFile, writeOpfsFile } from './opfs-files';
+
 /** The OPFS folder of the simulated device's files. */
 export const DEVICE_FOLDER = 'device';
 export const LAST_SHARE_FOLDER = 'last-share';
@@ -84,31 +86,11 @@ function isNotFound(error: unknown): boolean {
 }
 
 function opfsFiles(folder: DeviceFolderHandle): DeviceFiles {
-  async function parentOf(names: readonly string[], create: boolean): Promise<DeviceFolderHandle> {
-    let current = folder;
-    for (const name of names.slice(0, -1)) current = await current.getDirectoryHandle(name, { create });
-    return current;
-  }
-  const last = (names: readonly string[]) => names[names.length - 1] as string;
-
   return {
-    async write(path, bytes) {
-      const names = deviceFileNames(path);
-      const handle = await (await parentOf(names, true)).getFileHandle(last(names), { create: true });
-      const writer = await handle.createWritable();
-      try {
-        await writer.write(new Uint8Array(bytes));
-        await writer.close();
-      } catch (error) {
-        await writer.abort().catch(() => undefined);
-        throw error;
-      }
-    },
+    write: (path, bytes) => writeOpfsFile(folder, deviceFileNames(path), bytes),
     async read(path) {
-      const names = deviceFileNames(path);
       try {
-        const handle = await (await parentOf(names, false)).getFileHandle(last(names));
-        return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+        return await readOpfsFile(folder, deviceFileNames(path));
       } catch (error) {
         if (isNotFound(error)) return null;
         throw error;
