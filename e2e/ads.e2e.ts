@@ -31,8 +31,20 @@ async function expectCentredBanner(page: Page): Promise<void> {
   const banner = strip.getByRole('img', { name: 'Test ad banner' });
   await expect(banner).toBeVisible();
   await expect(banner).toContainText('Test ad');
-  const stripBox = (await strip.boundingBox())!;
-  const bannerBox = (await banner.boundingBox())!;
+  // A page slides in when pushed: measure the strip and the banner at rest, in one go.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+  const [stripBox, bannerBox] = await Promise.all([strip.boundingBox(), banner.boundingBox()]).then(
+    ([a, b]) => [a!, b!] as const,
+  );
   expect([bannerBox.width, bannerBox.height]).toEqual([320, 50]);
   expect(Math.abs(bannerBox.x + bannerBox.width / 2 - (stripBox.x + stripBox.width / 2))).toBeLessThan(1);
   // 16 logical px of space under the 0.5 px hairline, and the strip ends at the bottom of the screen.

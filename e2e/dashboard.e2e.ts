@@ -77,10 +77,15 @@ test.describe('the main dashboard', () => {
   test('scrolls the header away with the tiles', async ({ app }) => {
     await openMainDashboard(app);
     await pageSettled(app);
-    // The tiles below the header are a little taller than the screen under it: 150 px of scrolling.
-    await dashboardScroller(app).evaluate((el) => el.scrollTo(0, 150));
+    // The tiles below the header are a little taller than the screen under it: 150 px of scrolling,
+    // once the headings have their own fonts (until then they are shorter and so is the page).
     const header = topPage(app).getByTestId('dashboard-header');
-    await expect.poll(async () => (await header.boundingBox())?.y).toBe(-150);
+    await expect
+      .poll(async () => {
+        await dashboardScroller(app).evaluate((el) => el.scrollTo(0, 150));
+        return (await header.boundingBox())?.y;
+      })
+      .toBe(-150);
     await picturesDecoded(app);
     await app.screenshot({ path: '.cache/shots/dashboard-main-scrolled-412.png' });
   });
