@@ -18,6 +18,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import { createServer } from 'node:https';
 import { pathToFileURL } from 'node:url';
 import { createSelfSignedCertificate } from './cert.mjs';
+import { HttpError, readBody } from './http-body.mjs';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
 const MAX_CONTROL_BODY_BYTES = 1024 * 1024;
@@ -31,13 +32,6 @@ const DEFAULT_ANSWER = Object.freeze({
   contentType: 'application/json',
   body: Buffer.from('{}'),
 });
-
-class HttpError extends Error {
-  constructor(status, message) {
-    super(message);
-    this.status = status;
-  }
-}
 
 /** The signature the app computes: HMAC-SHA1 over "a:t:n:e", URL-safe base64, unpadded, lower-case. */
 export function eventSignature(signingKey, { a, t, n, e }) {
@@ -56,22 +50,6 @@ export function checkEvent(query, { signingKey, appId }) {
     return { valid: false, reason: 'bad signature' };
   }
   return { valid: true, reason: null };
-}
-
-function readBody(request, maxBytes) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    request.on('data', (chunk) => {
-      size += chunk.length;
-      if (size <= maxBytes) chunks.push(chunk);
-    });
-    request.on('end', () => {
-      if (size > maxBytes) reject(new HttpError(413, 'Body too large'));
-      else resolve(Buffer.concat(chunks));
-    });
-    request.on('error', reject);
-  });
 }
 
 async function readJson(request) {

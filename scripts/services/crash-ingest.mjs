@@ -15,6 +15,7 @@ import { pathToFileURL } from 'node:url';
 import { gunzip, inflate } from 'node:zlib';
 import { promisify } from 'node:util';
 import { EnvelopeFormatError, parseEnvelope, publicKeyOf } from './crash-ingest-envelope.mjs';
+import { HttpError, readBody } from './http-body.mjs';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
 /** The ingestion service's own cap on one envelope, bytes. */
@@ -33,30 +34,6 @@ const CORS_HEADERS = {
 
 const gunzipAsync = promisify(gunzip);
 const inflateAsync = promisify(inflate);
-
-class HttpError extends Error {
-  constructor(status, message) {
-    super(message);
-    this.status = status;
-  }
-}
-
-/** The request body; past `maxBytes` the rest is read and dropped, and the promise rejects with 413. */
-function readBody(request, maxBytes) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    request.on('data', (chunk) => {
-      size += chunk.length;
-      if (size <= maxBytes) chunks.push(chunk);
-    });
-    request.on('end', () => {
-      if (size > maxBytes) reject(new HttpError(413, 'Envelope too large'));
-      else resolve(Buffer.concat(chunks));
-    });
-    request.on('error', reject);
-  });
-}
 
 async function decodeBody(raw, encoding, maxBytes) {
   const options = { maxOutputLength: maxBytes };
@@ -102,7 +79,7 @@ export async function startCrashIngest({
   let sessions = [];
 
   async function receiveEnvelope(request, url, project) {
-    const raw = await readBody(request, maxBodyBytes);
+    const raw = await readBody(request, maxBodyBytes, 'Envelope too large');
     const body = await decodeBody(raw, request.headers['content-encoding'], maxBodyBytes);
     let envelope;
     try {

@@ -1,0 +1,29 @@
+// What the local stand-in services share about a request: its body, read up to a cap, and the
+// error that carries the HTTP status a failed request is answered with.
+
+export class HttpError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/**
+ * The request body; past `maxBytes` the rest is read and dropped, and the promise rejects with a
+ * 413 HttpError saying `tooLarge`.
+ */
+export function readBody(request, maxBytes, tooLarge = 'Body too large') {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    request.on('data', (chunk) => {
+      size += chunk.length;
+      if (size <= maxBytes) chunks.push(chunk);
+    });
+    request.on('end', () => {
+      if (size > maxBytes) reject(new HttpError(413, tooLarge));
+      else resolve(Buffer.concat(chunks));
+    });
+    request.on('error', reject);
+  });
+}
