@@ -2,7 +2,15 @@
 // against a bare page whose button shows the same thumbnails at the same size, both with cold image
 // caches, at phone size with the CPU slowed down. Also prints what the opening cost in images.
 import { readFileSync } from 'node:fs';
-import { launchBrowser, median, phonePage, ratioLine, RUNS, serveBuild } from './support/browser.mjs';
+import {
+  launchBrowser,
+  median,
+  openBarePage,
+  phonePage,
+  ratioLine,
+  RUNS,
+  serveBuild,
+} from './support/browser.mjs';
 
 const GALLERY_TILE = 'Recent';
 const GALLERY_ID = 'photogallery_1609938147_ff53c9ad04';
@@ -101,14 +109,7 @@ async function openApp(browser, url) {
 }
 
 async function openBare(browser, url, count, cell) {
-  const { context, page } = await phonePage(browser);
-  await page.route('**/__bench/gallery.html', (route) =>
-    route.fulfill({ contentType: 'text/html', body: barePage(count, cell) }),
-  );
-  await page.goto(url, { waitUntil: 'load' });
-  await page.evaluate(() => {
-    window.__benchTap = () => document.getElementById('open').click();
-  });
+  const { context, page } = await openBarePage(browser, url, '/__bench/gallery.html', barePage(count, cell));
   const timing = await page.evaluate(timeTapToPainted, ['#g img', null]);
   await context.close();
   return timing;

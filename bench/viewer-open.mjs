@@ -6,6 +6,7 @@ import {
   closeInterstitial,
   launchBrowser,
   median,
+  openBarePage,
   phonePage,
   ratioLine,
   RUNS,
@@ -87,14 +88,7 @@ async function openViewer(browser, url) {
 }
 
 async function openBare(browser, url) {
-  const { context, page } = await phonePage(browser);
-  await page.route('**/__bench/viewer.html', (route) =>
-    route.fulfill({ contentType: 'text/html', body: barePage() }),
-  );
-  await page.goto(url, { waitUntil: 'load' });
-  await page.evaluate(() => {
-    window.__benchTap = () => document.getElementById('open').click();
-  });
+  const { context, page } = await openBarePage(browser, url, '/__bench/viewer.html', barePage());
   const timing = await page.evaluate(timeTapToPainted, ['img', null]);
   await context.close();
   return timing;

@@ -59,3 +59,14 @@ export async function closeInterstitial(page) {
   const close = page.getByRole('button', { name: 'Close ad' });
   if (await close.isVisible()) await close.click();
 }
+
+/** A bare comparison page served at `path` with `body` and loaded; its "open" button is the tap. */
+export async function openBarePage(browser, url, path, body) {
+  const { context, page } = await phonePage(browser);
+  await page.route(`**${path}`, (route) => route.fulfill({ contentType: 'text/html', body }));
+  await page.goto(url, { waitUntil: 'load' });
+  await page.evaluate(() => {
+    window.__benchTap = () => document.getElementById('open').click();
+  });
+  return { context, page };
+}
