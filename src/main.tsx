@@ -3,6 +3,7 @@
 
 import { createRoot } from 'react-dom/client';
 import { AdsProvider } from './ads/ads-context';
+import { BannerArea } from './ads/banner-area';
 import { createAdClientStarter } from './ads/ad-client-starter';
 import { startAds, type AdServices } from './ads/start-ads';
 import { APP_SCREENS } from './app-screens';
@@ -22,13 +23,18 @@ import { configureCrashScope, crashReporterOptions, sendAnalyticsUserId } from '
 import { PushSetup } from './engagement/push-setup';
 import { RatingPrompt, ratingCheckAfterNextFrame } from './engagement/rating-prompt';
 import { RatingPromptHost } from './engagement/rating-prompt-host';
+import { BannerSlotProvider } from './page/banner-slot';
 import { createBrowserHistory } from './platform/web/browser-history';
 import { createWebPlatform } from './platform/web/create-web-platform';
 import { registerServiceWorker } from './platform/web/service-worker';
 import './app.css';
 
 const settings = settingsFromEnv(import.meta.env);
-const { platform } = createWebPlatform(settings);
+// The signing key must never leave the device inside a report.
+const { platform } = createWebPlatform({
+  channelNames: settings.channelNames,
+  secrets: [settings.adServiceSigningKey],
+});
 const opener = new ActivityOpener();
 const adStarter = createAdClientStarter(platform.adClient, platform.console);
 const report = (error: unknown) => void platform.crashReporter.captureException(error);
@@ -75,7 +81,15 @@ function launchUi(config: AppConfig): void {
       onScreenBuilt={ratingCheckAfterNextFrame(ratingPrompt, platform.frames)}
       reportError={report}
       wrap={(children) =>
-        adServices === null ? children : <AdsProvider services={adServices}>{children}</AdsProvider>
+        adServices === null ? (
+          children
+        ) : (
+          <AdsProvider services={adServices}>
+            <BannerSlotProvider content={(activity) => <BannerArea activity={activity} />}>
+              {children}
+            </BannerSlotProvider>
+          </AdsProvider>
+        )
       }
       overlays={<RatingPromptHost prompt={ratingPrompt} />}
     />,

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { AdConfigService } from '../../src/ads/ad-config-service';
 import { InstanceSlot } from '../../src/ads/instance-slot';
 import type { HttpClient, HttpResponse } from '../../src/platform/services';
-import { ManualClock, ManualLifecycle, ManualTimers, RecordingConsole } from '../../src/ads/testing/fakes';
+import { ManualClock, ManualLifecycle, ManualTimers, RecordingConsole } from '../../src/testing/ad-fakes';
 import { startAdService, type AdService, type AdServiceRecord } from './ad-service.mjs';
 
 const SIGNING_KEY = '3fa94c0e';

@@ -3,8 +3,8 @@ import { ActivityOpener } from '../core/root/activity-opener';
 import { createAdClientStarter } from './ad-client-starter';
 import { AdConsent } from './ad-consent';
 import { BannerManager, BannerUnit } from './banner-manager';
-import { testActivity } from './testing/descriptors';
-import { ManualAdClient, RecordingConsole, settle } from './testing/fakes';
+import { testActivity } from '../testing/ad-descriptors';
+import { ManualAdClient, RecordingConsole, settle } from '../testing/ad-fakes';
 
 describe('createAdClientStarter', () => {
   it('starts the client on the first call only and becomes ready when it has initialised', async () => {

@@ -7,7 +7,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { SocketFailure, TimeoutFailure, type HttpResponse } from '../platform/services';
-import { fuzz, type Random } from '../../tests/fuzz/random';
+import { fuzz, type Random } from '../testing/fuzz/random';
 import { AdConfigService, REFRESH_INTERVAL_MS } from './ad-config-service';
 import { InstanceSlot } from './instance-slot';
 import {
@@ -17,7 +17,7 @@ import {
   ManualTimers,
   RecordingConsole,
   settle,
-} from './testing/fakes';
+} from '../testing/ad-fakes';
 
 const SETTINGS = {
   serviceAddress: 'https://ads.example.com',

@@ -11,7 +11,7 @@ import {
   ManualTimers,
   RecordingConsole,
   settle,
-} from './testing/fakes';
+} from '../testing/ad-fakes';
 
 const SETTINGS = {
   serviceAddress: 'https://ads.example.com',

@@ -9,8 +9,8 @@ import { AdsProvider } from './ads-context';
 import { BannerArea } from './banner-area';
 import { BannerManager, BannerUnit } from './banner-manager';
 import type { AdServices } from './start-ads';
-import { testActivity } from './testing/descriptors';
-import { ManualAdClient, RecordingConsole, settle } from './testing/fakes';
+import { testActivity } from '../testing/ad-descriptors';
+import { ManualAdClient, RecordingConsole, settle } from '../testing/ad-fakes';
 
 afterEach(cleanup);
 

@@ -4,7 +4,7 @@ import { AdConfigService } from './ad-config-service';
 import { AdConsent } from './ad-consent';
 import { InstanceSlot } from './instance-slot';
 import { InterstitialManager, InterstitialUnit, UNIT_LOAD_DELAY_MS } from './interstitial-manager';
-import { testActivity } from './testing/descriptors';
+import { testActivity } from '../testing/ad-descriptors';
 import {
   jsonResponse,
   ManualAdClient,
@@ -15,7 +15,7 @@ import {
   RecordingConsole,
   settle,
   type FakeInterstitial,
-} from './testing/fakes';
+} from '../testing/ad-fakes';
 
 const INTERVAL_MS = 120000;
 

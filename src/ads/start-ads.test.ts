@@ -15,7 +15,7 @@ import {
   ManualTimers,
   RecordingConsole,
   settle,
-} from './testing/fakes';
+} from '../testing/ad-fakes';
 
 const CONFIG: AdConfig = {
   adServiceSettings: { serviceAddress: 'https://ads.example.com', serviceAppId: 'app-id', signingKey: 'k' },

@@ -3,8 +3,8 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AboutScreen } from './about-screen';
-import { dashboardTestApp } from './testing/dashboard-test-app';
-import { aboutActivity, appConfig } from './testing/test-catalogue';
+import { dashboardTestApp } from '../testing/dashboard-test-app';
+import { aboutActivity, appConfig } from '../testing/test-catalogue';
 
 afterEach(cleanup);
 

@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import type { AboutDescriptor } from '../core/config/records';
 import { useAppConfig } from '../core/root/app-context';
 import { argbToCss } from '../core/theme/mui-theme';
-import { ActivityPageFrame } from './activity-page-frame';
+import { ActivityPageFrame } from '../page/activity-page-frame';
 import { DeveloperPageButton } from './about/developer-page-button';
 import './about/about.css';
 

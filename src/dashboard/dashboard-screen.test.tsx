@@ -7,9 +7,9 @@ import { ACTIVITY_IDS } from '../core/config/ids';
 import type { DashboardDescriptor } from '../core/config/records';
 import { muiThemeFor } from '../core/theme/mui-theme';
 import { DashboardPage, DashboardScreen } from './dashboard-screen';
-import { PageSearchProvider, usePageSearch, type PageSearch } from './search/page-search';
-import { dashboardTestApp } from './testing/dashboard-test-app';
-import { enterDashboard, mainDashboard } from './testing/test-catalogue';
+import { PageSearchProvider, usePageSearch, type PageSearch } from '../page/search/page-search';
+import { dashboardTestApp } from '../testing/dashboard-test-app';
+import { enterDashboard, mainDashboard } from '../testing/test-catalogue';
 
 afterEach(cleanup);
 

@@ -2,25 +2,25 @@
 // page, and on a search-enabled dashboard the collapsing header with the search and its results.
 
 import { ThemeProvider } from '@mui/material/styles';
-import { BannerArea } from '../ads/banner-area';
+import { BannerSlot } from '../page/banner-slot';
 import type { DashboardDescriptor, TileCard } from '../core/config/records';
 import { useAppConfig, useNavigator, useOpener, useScreenBuilt } from '../core/root/app-context';
 import { useHolderState } from '../core/state/use-holder-state';
 import { argbToCss, muiThemeFor } from '../core/theme/mui-theme';
 import type { ThemeRecord } from '../core/theme/theme-records';
-import { AppDrawer } from './drawer/app-drawer';
-import { usePageDrawer, type PageDrawer } from './drawer/use-page-drawer';
-import { CROSS_FADE_MS, fadeClass } from './frame/cross-fade';
-import { PageBackground } from './frame/page-background';
+import { AppDrawer } from '../page/drawer/app-drawer';
+import { usePageDrawer, type PageDrawer } from '../page/drawer/use-page-drawer';
+import { CROSS_FADE_MS, fadeClass } from '../page/frame/cross-fade';
+import { PageBackground } from '../page/frame/page-background';
 import { DashboardGrid } from './grid/dashboard-grid';
 import { resolvedTiles } from './grid/resolved-tiles';
 import { DashboardHeaderBar } from './header/dashboard-header-bar';
-import { WEBSITE_NOTICE } from './links/preview-mode';
+import { WEBSITE_NOTICE } from '../page/preview-mode';
 import { useLinkAction } from './links/use-link-action';
-import { PageSearchProvider, usePageSearch } from './search/page-search';
-import { SearchResults } from './search/search-results';
+import { PageSearchProvider, usePageSearch } from '../page/search/page-search';
+import { SearchResults } from '../page/search/search-results';
 import './dashboard.css';
-import './page-frame.css';
+import '../page/page-frame.css';
 
 function useTileTaps() {
   const opener = useOpener();
@@ -123,7 +123,7 @@ export function DashboardPage({
         <Content descriptor={descriptor} record={record} drawer={drawer} />
       </main>
       <div className="dashboard__bottom-bar">
-        <BannerArea activity={descriptor} />
+        <BannerSlot activity={descriptor} />
       </div>
       {drawer.present && <AppDrawer drawer={drawer} />}
     </div>

@@ -8,7 +8,7 @@ import {
   tagActivity,
   type CrashReportFields,
 } from './crash-reporting';
-import { createRecordingChannel, entriesOf } from './testing/recording-channel';
+import { createRecordingChannel, entriesOf } from '../testing/recording-channel';
 
 const config: CrashReportFields = {
   storePackageId: 'com.TalvoraWallpapers.KOMIR',

@@ -11,10 +11,10 @@ import type { ActivityDescriptor } from '../core/config/records';
 import { DEFAULT_SETTINGS } from '../core/config/settings';
 import { ActivityOpener } from '../core/root/activity-opener';
 import { MissingPluginException, PlatformException } from '../platform/services';
-import { fuzz, type Random } from '../../tests/fuzz/random';
+import { fuzz, type Random } from '../testing/fuzz/random';
 import { onNotificationOpened, type NotificationContext } from './push-setup';
-import { recordingNavigator } from './testing/activities';
-import { createRecordingChannel, entriesOf, type Answer } from './testing/recording-channel';
+import { recordingNavigator } from '../testing/activities';
+import { createRecordingChannel, entriesOf, type Answer } from '../testing/recording-channel';
 
 const { config } = buildAppConfig(DEFAULT_SETTINGS, { initAdClient() {} });
 const ROUTES = new Set(config.activities.map((entry) => entry.descriptor.id));

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ActivityOpener, type NavigationListener } from '../core/root/activity-opener';
 import type { OpenedNotification, PushClient } from '../platform/services';
 import { PushSetup, launchTargetOf, type NavigatorHandle } from './push-setup';
-import { catalogueOf, dashboardEntry, recordingNavigator } from './testing/activities';
-import { createRecordingChannel, entriesOf } from './testing/recording-channel';
+import { catalogueOf, dashboardEntry, recordingNavigator } from '../testing/activities';
+import { createRecordingChannel, entriesOf } from '../testing/recording-channel';
 
 const ENTER = '/dashboard_1634153104_b35e6345e3';
 const RECENT = '/photogallery_1609938147_ff53c9ad04';

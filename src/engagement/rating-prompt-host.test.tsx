@@ -7,8 +7,8 @@ import { FontCatalogue, TEXT_FONT_FAMILIES } from '../core/theme/font-catalogue'
 import { createMuiTheme } from '../core/theme/mui-theme';
 import { DAY_MS } from './rating-conditions';
 import { RatingPromptHost } from './rating-prompt-host';
-import { MESSAGE, STORE_PAGE, device } from './testing/rating-device';
-import { entriesOf } from './testing/recording-channel';
+import { MESSAGE, STORE_PAGE, device } from '../testing/rating-device';
+import { entriesOf } from '../testing/recording-channel';
 
 const baseTheme = createMuiTheme(buildBaseTheme(new FontCatalogue(TEXT_FONT_FAMILIES)));
 

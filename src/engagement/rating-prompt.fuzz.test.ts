@@ -8,13 +8,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RateConfig } from '../core/config/records';
 import { setDebugLogSink, type DebugSink } from '../core/startup/debug-log';
-import { createFakeStorage } from '../platform/web/fake-storage';
+import { createFakeStorage } from '../testing/fake-storage';
 import { createWebPreferences } from '../platform/web/preferences';
-import { fuzz, type Random } from '../../tests/fuzz/random';
+import { fuzz, type Random } from '../testing/fuzz/random';
 import { DAY_MS, applyRatingEvent } from './rating-conditions';
 import type { RatingChoice } from './rating-dialog-holder';
 import { RatingPrompt } from './rating-prompt';
-import { createRecordingChannel } from './testing/recording-channel';
+import { createRecordingChannel } from '../testing/recording-channel';
 
 const RATING: RateConfig = {
   enabled: true,

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DAY_MS } from './rating-conditions';
 import type { RatingChoice } from './rating-dialog-holder';
 import { RatingPrompt, ratingCheckAfterNextFrame } from './rating-prompt';
-import { INSTALLED_AT, MESSAGE, RATING, STORE_PAGE, device, settle } from './testing/rating-device';
-import { entriesOf } from './testing/recording-channel';
+import { INSTALLED_AT, MESSAGE, RATING, STORE_PAGE, device, settle } from '../testing/rating-device';
+import { entriesOf } from '../testing/recording-channel';
 
 describe('rating prompt conditions over app launches', () => {
   it('is not due on the day of installation, and stores all three conditions at the first launch', async () => {

@@ -5,8 +5,8 @@ import type { ActivityDescriptor } from '../core/config/records';
 import { setDebugLogSink, type DebugSink } from '../core/startup/debug-log';
 import { SocketFailure } from '../platform/services';
 import { GalleryBody } from './gallery-body';
-import { pictureList, settle } from './gallery-test-fixtures';
-import { countingList, galleryOf, testApp } from './gallery-test-app';
+import { pictureList, settle } from '../testing/gallery-test-fixtures';
+import { countingList, galleryOf, testApp } from '../testing/gallery-test-app';
 
 /** Resize observers that the test fires by hand, as a rotation would; every box measures 360 x 600. */
 type Report = (entries: Array<{ target: Element; contentRect: { width: number; height: number } }>) => void;

@@ -6,7 +6,7 @@ import type { GalleryDescriptor, PictureItem } from '../core/config/records';
 import { usePlatform, useSettings } from '../core/root/app-context';
 import { debugLog } from '../core/startup/debug-log';
 import { useHolderListener, useHolderState } from '../core/state/use-holder-state';
-import { usePageHolder } from '../dashboard/use-page-holder';
+import { usePageHolder } from '../page/use-page-holder';
 import { ListContentSource } from './content-source';
 import { GalleryCubit } from './gallery-cubit';
 import { GalleryNoticeBar, noticeFor, type GalleryNotice } from './gallery-notices';

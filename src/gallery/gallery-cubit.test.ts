@@ -12,7 +12,7 @@ import {
   picture,
   pictureList,
   settle,
-} from './gallery-test-fixtures';
+} from '../testing/gallery-test-fixtures';
 import { NetworkWatch } from './network-watch';
 
 const NETWORK_MESSAGE =

@@ -3,7 +3,7 @@ import { ThemeProvider, createTheme } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GalleryNoticeBar, noticeFor, type GalleryNotice } from './gallery-notices';
-import { pictureList } from './gallery-test-fixtures';
+import { pictureList } from '../testing/gallery-test-fixtures';
 
 afterEach(() => {
   cleanup();

@@ -2,7 +2,7 @@
 
 import { useEffect } from 'react';
 import type { GalleryDescriptor, PictureList } from '../core/config/records';
-import { ActivityPageFrame } from '../dashboard/activity-page-frame';
+import { ActivityPageFrame } from '../page/activity-page-frame';
 import { GalleryBody } from './gallery-body';
 import { preloadPictureViewer } from './viewer-route';
 

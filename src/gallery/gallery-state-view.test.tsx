@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink, type DebugSink } from '../core/startup/debug-log';
 import { GalleryStateView } from './gallery-state-view';
 import type { GalleryState } from './gallery-states';
-import { pictureList } from './gallery-test-fixtures';
+import { pictureList } from '../testing/gallery-test-fixtures';
 
 const items = pictureList(2).items;
 const grid = (shown: readonly unknown[], footer: React.ReactNode) => (

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PictureItem } from '../core/config/records';
 import { GalleryTile } from './gallery-tile';
-import { galleryOf, testApp } from './gallery-test-app';
-import { picture, pictureList } from './gallery-test-fixtures';
+import { galleryOf, testApp } from '../testing/gallery-test-app';
+import { picture, pictureList } from '../testing/gallery-test-fixtures';
 import { DETAILED_PLACEHOLDER_DELAY_MS } from './placeholder-canvas';
 import { INDICATOR_GRACE_MS } from './tile-loading';
 

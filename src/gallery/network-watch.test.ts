@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeConnectivity, ScriptedLookup, settle } from './gallery-test-fixtures';
+import { FakeConnectivity, ScriptedLookup, settle } from '../testing/gallery-test-fixtures';
 import { NetworkWatch } from './network-watch';
 
 const REACHABLE = [new Uint8Array([10, 0, 0, 1])];

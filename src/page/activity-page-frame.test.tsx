@@ -7,8 +7,8 @@ import { ABOUT_ACTION } from '../core/config/catalogue';
 import type { ActivityDescriptor, AppBarAction } from '../core/config/records';
 import { ActivityPageFrame } from './activity-page-frame';
 import { usePageSearch } from './search/page-search';
-import { dashboardTestApp } from './testing/dashboard-test-app';
-import { aboutActivity, mainDashboard, recentGallery } from './testing/test-catalogue';
+import { dashboardTestApp } from '../testing/dashboard-test-app';
+import { aboutActivity, mainDashboard, recentGallery } from '../testing/test-catalogue';
 
 /** Content with state of its own, and a control that opens the page's search. */
 function Content() {

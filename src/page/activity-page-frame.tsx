@@ -4,7 +4,7 @@
 
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { BannerArea } from '../ads/banner-area';
+import { BannerSlot } from './banner-slot';
 import type { ActivityDescriptor } from '../core/config/records';
 import { useAppConfig, useScreenBuilt } from '../core/root/app-context';
 import { useHolderState } from '../core/state/use-holder-state';
@@ -48,7 +48,7 @@ function FrameBody({ activity, children }: ActivityPageFrameProps) {
         <CrossFade showSecond={showResults} first={children} second={<SearchResults variant="frame" />} />
       </main>
       <div className="activity-frame__bottom-bar">
-        <BannerArea activity={activity} />
+        <BannerSlot activity={activity} />
       </div>
       {drawer.present && <AppDrawer drawer={drawer} />}
     </div>

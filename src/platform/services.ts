@@ -43,6 +43,22 @@ export interface MethodChannel {
   invokeMethod(method: string, args?: ChannelValue): Promise<ChannelValue>;
 }
 
+/** The name each platform channel is registered under on the other side. */
+export interface ChannelNames {
+  readonly wallpaper: string;
+  readonly share: string;
+  readonly urlLauncher: string;
+  readonly tracking: string;
+  readonly analytics: string;
+}
+
+/** What the configuration tells a platform when it is built. */
+export interface PlatformSettings {
+  readonly channelNames: ChannelNames;
+  /** Values that must never leave the device inside a crash report (the signing key). */
+  readonly secrets: readonly string[];
+}
+
 export interface PlatformChannels {
   readonly wallpaper: MethodChannel;
   readonly share: MethodChannel;
@@ -251,6 +267,19 @@ export interface StoreReview {
 }
 
 // ---- The whole platform ----------------------------------------------------------------------
+
+/**
+ * The session history the navigator keeps its pages in: each page is one entry stamped with its
+ * depth in the stack, so the system's back action pops pages.
+ */
+export interface HistoryPort {
+  /** The depth stored with the current history entry, or null for an entry the app did not make. */
+  currentDepth(): number | null;
+  pushDepth(depth: number): void;
+  replaceDepth(depth: number): void;
+  back(): void;
+  onPop(listener: (depth: number | null) => void): () => void;
+}
 
 export interface Platform {
   readonly channels: PlatformChannels;

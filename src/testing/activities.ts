@@ -1,7 +1,7 @@
 // Small hand-built catalogue entries for tests that need activities by id.
 
-import type { ActivityEntry, ContentCatalogue, DashboardDescriptor } from '../../core/config/records';
-import type { AppNavigator, PageRoute, RouteEntry } from '../../core/root/navigator-types';
+import type { ActivityEntry, ContentCatalogue, DashboardDescriptor } from '../core/config/records';
+import type { AppNavigator, PageRoute, RouteEntry } from '../core/root/navigator-types';
 
 export function dashboardEntry(id: string, title = id): ActivityEntry {
   const descriptor: DashboardDescriptor = {

@@ -1,6 +1,6 @@
 // A small activity descriptor for ad tests, with only the ad fields varying.
 
-import type { AboutDescriptor } from '../../core/config/records';
+import type { AboutDescriptor } from '../core/config/records';
 
 export function testActivity(
   fields: Partial<

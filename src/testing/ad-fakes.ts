@@ -13,8 +13,8 @@ import type {
   HttpResponse,
   InterstitialAd,
   LifecycleState,
-} from '../../platform/services';
-import type { Timers } from '../timers';
+} from '../platform/services';
+import type { Timers } from '../ads/timers';
 
 export class ManualClock implements Clock {
   constructor(public time = 1_700_000_000_000) {}

@@ -3,32 +3,29 @@
 // decoded from the wire. Platform services these screens do not use refuse to be called.
 
 import { render } from '@testing-library/react';
-import { AdsProvider } from '../../ads/ads-context';
-import { BannerManager } from '../../ads/banner-manager';
-import type { AdServices } from '../../ads/start-ads';
+import { AdsProvider } from '../ads/ads-context';
+import { BannerArea } from '../ads/banner-area';
+import { BannerManager } from '../ads/banner-manager';
+import type { AdServices } from '../ads/start-ads';
 import type { ReactElement, ReactNode } from 'react';
-import type { AppConfig } from '../../core/config/records';
-import { DEFAULT_SETTINGS } from '../../core/config/settings';
-import { ActivityOpener } from '../../core/root/activity-opener';
+import type { AppConfig } from '../core/config/records';
+import { DEFAULT_SETTINGS } from '../core/config/settings';
+import { ActivityOpener } from '../core/root/activity-opener';
 import {
   AppServicesProvider,
   NavigatorProvider,
   PageProvider,
   type AppServices,
-} from '../../core/root/app-context';
-import { CurrentRoute } from '../../core/root/current-route';
-import type { AppNavigator, PageRoute, RouteEntry } from '../../core/root/navigator-types';
-import { decodeMethodCall, encodeSuccessEnvelope, type MethodCall } from '../../platform/codec/method-codec';
-import { createMethodChannel } from '../../platform/method-channel';
-import type {
-  AssetBundle,
-  ChannelValue,
-  DeviceInfo,
-  Platform,
-  PlatformChannels,
-} from '../../platform/services';
-import { PreviewBuildContext } from '../links/preview-mode';
+} from '../core/root/app-context';
+import { CurrentRoute } from '../core/root/current-route';
+import type { AppNavigator, PageRoute, RouteEntry } from '../core/root/navigator-types';
+import { decodeMethodCall, encodeSuccessEnvelope, type MethodCall } from '../platform/codec/method-codec';
+import { createMethodChannel } from '../platform/method-channel';
+import type { AssetBundle, ChannelValue, DeviceInfo, PlatformChannels } from '../platform/services';
+import { BannerSlotProvider } from '../page/banner-slot';
+import { PreviewBuildContext } from '../page/preview-mode';
 import { appConfig } from './test-catalogue';
+import { testPlatform } from './test-platform';
 
 /** A navigator with a real stack of named pages; popping the last page leaves it empty. */
 export class TestNavigator implements AppNavigator {
@@ -68,15 +65,6 @@ export class TestNavigator implements AppNavigator {
   }
 }
 
-function refusing<T extends object>(name: string): T {
-  return new Proxy({} as T, {
-    get: (_target, key) => {
-      if (key === 'then') return undefined;
-      throw new Error(`The dashboard does not use platform.${name}.${String(key)}`);
-    },
-  });
-}
-
 export interface DashboardTestAppOptions {
   readonly initialRoute?: string;
   /** The URL launcher's answer to "canLaunch". */
@@ -105,12 +93,8 @@ export function dashboardTestApp(options: DashboardTestAppOptions = {}) {
     androidSdkLevel: async () => null,
     screenSize: () => ({ width: 412, height: 915 }),
   } satisfies DeviceInfo;
-  const platform = {
-    ...refusing<Platform>('other'),
-    assets,
-    device,
-    channels: { ...refusing<PlatformChannels>('channels'), urlLauncher },
-  } as Platform;
+  const channels = { urlLauncher } as Partial<PlatformChannels> as PlatformChannels;
+  const platform = testPlatform({ assets, device, channels }, 'The dashboard');
   const navigator = new TestNavigator(options.initialRoute ?? config.initialRoute);
   const opener = new ActivityOpener();
   let builds = 0;
@@ -136,17 +120,19 @@ export function dashboardTestApp(options: DashboardTestAppOptions = {}) {
     },
   };
   // No banner unit is registered: every banner strip stays empty.
-  const ads = { ...refusing<AdServices>('ads'), banners: new BannerManager() } as AdServices;
+  const ads = { banners: new BannerManager() } as Partial<AdServices> as AdServices;
   const wrap = (children: ReactNode) => (
     <AppServicesProvider services={services}>
       <AdsProvider services={ads}>
-        <NavigatorProvider navigator={navigator}>
-          <PageProvider page={page}>
-            <PreviewBuildContext.Provider value={options.previewBuild ?? false}>
-              {children}
-            </PreviewBuildContext.Provider>
-          </PageProvider>
-        </NavigatorProvider>
+        <BannerSlotProvider content={(activity) => <BannerArea activity={activity} />}>
+          <NavigatorProvider navigator={navigator}>
+            <PageProvider page={page}>
+              <PreviewBuildContext.Provider value={options.previewBuild ?? false}>
+                {children}
+              </PreviewBuildContext.Provider>
+            </PageProvider>
+          </NavigatorProvider>
+        </BannerSlotProvider>
       </AdsProvider>
     </AppServicesProvider>
   );

@@ -1,6 +1,6 @@
 // A fetch for tests: records each request and answers with what the test chose.
 
-import type { FetchFunction } from './fetch-failures';
+import type { FetchFunction } from '../platform/web/fetch-failures';
 
 export type FakeAnswer = Response | Error | ((init: RequestInit | undefined) => Promise<Response>);
 

@@ -9,8 +9,9 @@ import { ActivityOpener } from '../core/root/activity-opener';
 import { AppServicesProvider, NavigatorProvider, type AppServices } from '../core/root/app-context';
 import { CurrentRoute } from '../core/root/current-route';
 import type { AppNavigator, PageRoute } from '../core/root/navigator-types';
-import type { AssetBundle, DeviceInfo, Platform } from '../platform/services';
+import type { AssetBundle, DeviceInfo } from '../platform/services';
 import { FakeConnectivity, ScriptedLookup } from './gallery-test-fixtures';
+import { refusing, testPlatform } from './test-platform';
 
 export class RecordingNavigator implements AppNavigator {
   readonly pushed: PageRoute[] = [];
@@ -76,14 +77,6 @@ export function galleryOf(pictures: PictureList): GalleryDescriptor {
   };
 }
 
-function refusing<T extends object>(name: string): T {
-  return new Proxy({} as T, {
-    get: (_target, key) => {
-      throw new Error(`The gallery does not use platform.${name}.${String(key)}`);
-    },
-  });
-}
-
 export function testApp() {
   const connectivity = new FakeConnectivity();
   const hostLookup = new ScriptedLookup([[new Uint8Array([127, 0, 0, 1])]]);
@@ -92,13 +85,11 @@ export function testApp() {
     load: async () => new Uint8Array(),
     url: (path: string) => `/assets/${path}`,
   } satisfies AssetBundle;
-  const platform = new Proxy({ connectivity, hostLookup, device, assets } as Partial<Platform>, {
-    get: (target, key: keyof Platform) => target[key] ?? refusing(key),
-  }) as Platform;
+  const platform = testPlatform({ connectivity, hostLookup, device, assets }, 'The gallery');
   const navigator = new RecordingNavigator();
   const opener = new ActivityOpener();
   const services: AppServices = {
-    config: refusing('config'),
+    config: refusing('config', 'The gallery'),
     settings: { ...DEFAULT_SETTINGS, reachabilityHost: 'reach.example' },
     platform,
     opener,

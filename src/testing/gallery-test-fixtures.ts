@@ -2,7 +2,7 @@
 
 import type { PictureItem, PictureList, Rendition } from '../core/config/records';
 import type { Connectivity, ConnectivityKind, HostLookup } from '../platform/services';
-import { ContentSourceResponse, type ContentSource } from './content-source';
+import { ContentSourceResponse, type ContentSource } from '../gallery/content-source';
 
 const RENDITION: Rendition = {
   width: 1440,

@@ -1,12 +1,12 @@
 // A simulated install for rating-prompt tests: the device's storage and clock survive app
 // restarts; each `launch` is a new process with its own RatingPrompt.
 
-import type { RateConfig } from '../../core/config/records';
-import type { OperatingSystem, StoreReview } from '../../platform/services';
-import { createFakeStorage } from '../../platform/web/fake-storage';
-import { createWebPreferences } from '../../platform/web/preferences';
-import type { RatingChoice } from '../rating-dialog-holder';
-import { RatingPrompt } from '../rating-prompt';
+import type { RateConfig } from '../core/config/records';
+import type { OperatingSystem, StoreReview } from '../platform/services';
+import { createFakeStorage } from './fake-storage';
+import { createWebPreferences } from '../platform/web/preferences';
+import type { RatingChoice } from '../engagement/rating-dialog-holder';
+import { RatingPrompt } from '../engagement/rating-prompt';
 import { createRecordingChannel } from './recording-channel';
 
 export const INSTALLED_AT = Date.UTC(2024, 4, 1, 9, 30);

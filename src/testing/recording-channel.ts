@@ -1,13 +1,9 @@
 // Test stand-in for the platform side of a method channel: calls travel through the real codec, are
 // decoded and recorded, and each method answers what the test told it to.
 
-import {
-  decodeMethodCall,
-  encodeErrorEnvelope,
-  encodeSuccessEnvelope,
-} from '../../platform/codec/method-codec';
-import { createMethodChannel } from '../../platform/method-channel';
-import type { ChannelValue, MethodChannel } from '../../platform/services';
+import { decodeMethodCall, encodeErrorEnvelope, encodeSuccessEnvelope } from '../platform/codec/method-codec';
+import { createMethodChannel } from '../platform/method-channel';
+import type { ChannelValue, MethodChannel } from '../platform/services';
 
 export interface RecordedCall {
   readonly method: string;

@@ -1,8 +1,8 @@
 // Small catalogues and descriptors for the dashboard's tests, made from the app's own configuration.
 
-import { buildAppConfig } from '../../core/config/app-config';
-import { findActivity } from '../../core/config/catalogue';
-import { ACTIVITY_IDS } from '../../core/config/ids';
+import { buildAppConfig } from '../core/config/app-config';
+import { findActivity } from '../core/config/catalogue';
+import { ACTIVITY_IDS } from '../core/config/ids';
 import type {
   AboutDescriptor,
   ActivityDescriptor,
@@ -10,8 +10,8 @@ import type {
   AppConfig,
   DashboardDescriptor,
   GalleryDescriptor,
-} from '../../core/config/records';
-import { DEFAULT_SETTINGS } from '../../core/config/settings';
+} from '../core/config/records';
+import { DEFAULT_SETTINGS } from '../core/config/settings';
 
 let built: AppConfig | null = null;
 

@@ -1,6 +1,6 @@
 // Pictures for the crop tests: seeded, so that a failing case can be replayed.
 
-import type { RgbaImage } from './rgba-image';
+import type { RgbaImage } from '../wallpaper/crop/rgba-image';
 
 /** A seeded PRNG (mulberry32) giving numbers in [0, 1). */
 export function seededRandom(seed: number): () => number {

@@ -4,7 +4,7 @@ import { cropAndSave } from './crop-and-save';
 import type { CropRequest } from './crop/crop-protocol';
 import { WallpaperImageCubit } from './wallpaper-image-cubit';
 import type { WallpaperImageState } from './wallpaper-image-states';
-import { MemoryFiles } from './wallpaper-test-platform';
+import { MemoryFiles } from '../testing/wallpaper-test-platform';
 
 const REQUEST: CropRequest = {
   bytes: new Uint8Array([0xff, 0xd8, 0xff]),

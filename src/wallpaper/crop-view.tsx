@@ -9,7 +9,7 @@ import { argbToCss } from '../core/theme/mui-theme';
 import type { ThemeRecord } from '../core/theme/theme-records';
 import { CropEditor, type EditorFrame } from './crop-editor';
 import { displayBytes } from './crop-display';
-import { titleBarStyle } from './title-bar-style';
+import { titleBarStyle } from '../page/title-bar-style';
 import { CLOSE_ICON, CROP_ICON } from './wallpaper-icons';
 import './crop-view.css';
 

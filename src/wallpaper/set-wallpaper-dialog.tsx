@@ -23,7 +23,8 @@ export interface SetWallpaperDialogProps {
   /** The chosen location, or null when the dialog was dismissed. */
   readonly onClose: (location: WallpaperLocation | null) => void;
   /** The element the dialog is shown in (the viewer), so that it stays inside the app's column. */
-  readonly container?: HTMLElement | null;
+  /** The element the dialog opens in, asked for when it opens. */
+  readonly container?: () => HTMLElement | null;
 }
 
 export function SetWallpaperDialog({ open, theme, onClose, container }: SetWallpaperDialogProps) {

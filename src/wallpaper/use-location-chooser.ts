@@ -2,10 +2,12 @@
 // tapped, or null once it was dismissed.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { WallpaperLocation } from '../../wallpaper/wallpaper-location';
+import type { WallpaperLocation } from './wallpaper-location';
 
 export function useLocationChooser() {
   const [open, setOpen] = useState(false);
+  // The dialog joins the page when first asked for and stays for its closing transitions.
+  const [mounted, setMounted] = useState(false);
   const answer = useRef<((location: WallpaperLocation | null) => void) | null>(null);
 
   const close = useCallback((location: WallpaperLocation | null) => {
@@ -21,6 +23,7 @@ export function useLocationChooser() {
         // A second question while one is open takes its place; the first ends as dismissed.
         answer.current?.(null);
         answer.current = resolve;
+        setMounted(true);
         setOpen(true);
       }),
     [],
@@ -29,5 +32,5 @@ export function useLocationChooser() {
   // A viewer that goes away with the dialog open leaves no question waiting.
   useEffect(() => () => answer.current?.(null), []);
 
-  return { open, choose, close };
+  return { open, mounted, choose, close };
 }

@@ -2,12 +2,12 @@
 // cropped file is ready, then the set itself, and the notices of failures and of the outcome. None
 // of them runs once the viewer has left the screen.
 
-import { useOnScreenRef } from '../../core/root/app-context';
-import { useHolderListener } from '../../core/state/use-holder-state';
-import type { WallpaperCubit, DeviceFile } from '../../wallpaper/wallpaper-cubit';
-import type { WallpaperImageCubit } from '../../wallpaper/wallpaper-image-cubit';
-import type { WallpaperLocation } from '../../wallpaper/wallpaper-location';
-import type { NoticeTone } from '../../wallpaper/wallpaper-notice';
+import { useOnScreenRef } from '../core/root/app-context';
+import { useHolderListener } from '../core/state/use-holder-state';
+import type { WallpaperCubit, DeviceFile } from './wallpaper-cubit';
+import type { WallpaperImageCubit } from './wallpaper-image-cubit';
+import type { WallpaperLocation } from './wallpaper-location';
+import type { NoticeTone } from './wallpaper-notice';
 
 export interface WallpaperReactions {
   readonly imageCubit: WallpaperImageCubit;

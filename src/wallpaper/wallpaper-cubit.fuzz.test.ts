@@ -11,8 +11,8 @@ import { decodeEnvelope, decodeMethodCall } from '../platform/codec/method-codec
 import { createMethodChannel, type ChannelHost } from '../platform/method-channel';
 import type { ChannelValue } from '../platform/services';
 import { createWebChannelHost } from '../platform/web/channel-host';
-import { handlerOutcome, perform, type HandlerOutcome } from '../../tests/fuzz/channel-values';
-import { fuzz, type Random } from '../../tests/fuzz/random';
+import { handlerOutcome, perform, type HandlerOutcome } from '../testing/fuzz/channel-values';
+import { fuzz, type Random } from '../testing/fuzz/random';
 import { WallpaperCubit } from './wallpaper-cubit';
 import { WallpaperLocation } from './wallpaper-location';
 import type { WallpaperState } from './wallpaper-states';

@@ -4,7 +4,7 @@ import { PlatformException, type ChannelValue } from '../platform/services';
 import { WallpaperCubit } from './wallpaper-cubit';
 import { WallpaperLocation } from './wallpaper-location';
 import type { WallpaperState } from './wallpaper-states';
-import { deferred, scriptedChannel, type ScriptedReply } from './wallpaper-test-channel';
+import { deferred, scriptedChannel, type ScriptedReply } from '../testing/wallpaper-test-channel';
 
 const FILE = { path: '/tmp/cropped_image.jpg' };
 

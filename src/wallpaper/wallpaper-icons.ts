@@ -1,4 +1,4 @@
-// The Material icons of the wallpaper and share flows. The app numbers Material icons as its own
+// The Material icons of the crop view and the "Set wallpaper" dialog. The app numbers Material icons as its own
 // icon catalogue does; the self-hosted Material Icons font places the same icons at other code
 // points, so each icon is given at the font's code point, with the app's number beside it.
 
@@ -18,12 +18,6 @@ export const BOTH_SCREENS_ICON = material(0xe32c);
 export const CLOSE_ICON = material(0xe5cd);
 /** App 0xE1A3: crop. */
 export const CROP_ICON = material(0xe3be);
-/** App 0xE6FF: zoom in. */
-export const ZOOM_ICON = material(0xe8ff);
-/** App 0xE593: share. */
-export const SHARE_ICON = material(0xe80d);
-/** App 0xE6CA: wallpaper. */
-export const WALLPAPER_ICON = material(0xe1bc);
 
 /** The crop frame's corner handle: Font Awesome's solid U+F338 (arrows-alt-v). */
 export const CORNER_HANDLE_ICON: IconRef = { codePoint: 0xf338, fontFamily: 'FontAwesome5_Solid' };

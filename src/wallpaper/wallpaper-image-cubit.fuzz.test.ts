@@ -8,7 +8,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink, type DebugSink } from '../core/startup/debug-log';
 import { SocketFailure, TimeoutFailure, type AssetBundle, type TemporaryFiles } from '../platform/services';
-import { fuzz, type Random } from '../../tests/fuzz/random';
+import { fuzz, type Random } from '../testing/fuzz/random';
 import { WallpaperImageCubit, type PictureImage } from './wallpaper-image-cubit';
 import type { WallpaperImageState } from './wallpaper-image-states';
 

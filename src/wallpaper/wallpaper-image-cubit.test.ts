@@ -3,7 +3,7 @@ import { setDebugLogSink, type DebugSink } from '../core/startup/debug-log';
 import { SocketFailure, TimeoutFailure } from '../platform/services';
 import { WallpaperImageCubit, type PictureImage } from './wallpaper-image-cubit';
 import type { WallpaperImageState } from './wallpaper-image-states';
-import { MemoryAssets, MemoryFiles } from './wallpaper-test-platform';
+import { MemoryAssets, MemoryFiles } from '../testing/wallpaper-test-platform';
 
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const ASSET_PATH = 'downloaded_assets/recent/file_1.jpg';

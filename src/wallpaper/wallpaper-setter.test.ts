@@ -3,7 +3,7 @@ import { setDebugLogSink, type DebugSink } from '../core/startup/debug-log';
 import { PlatformException, type ChannelValue } from '../platform/services';
 import { WallpaperLocation } from './wallpaper-location';
 import { setWallpaperFromFile } from './wallpaper-setter';
-import { deferred, scriptedChannel, type ScriptedReply } from './wallpaper-test-channel';
+import { deferred, scriptedChannel, type ScriptedReply } from '../testing/wallpaper-test-channel';
 
 const PATH = '/tmp/cropped_image.jpg';
 const call = (code: number) => ({

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CurrentRoute } from './current-route';
 import { currentRouteObserver } from './current-route-observer';
-import { Navigator, type HistoryPort } from './navigator';
+import type { HistoryPort } from '../../platform/services';
+import { Navigator } from './navigator';
 
 /** A browser history of depth-stamped entries; `back` fires the pop like the browser does. */
 function fakeHistory() {

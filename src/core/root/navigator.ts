@@ -2,18 +2,10 @@
 // phone's back action pops the top page and popping the initial page leaves the app.
 
 import type { ReactNode } from 'react';
+import type { HistoryPort } from '../../platform/services';
 import type { AppNavigator, NavigatorObserver, PageRoute, RouteEntry } from './navigator-types';
 
 /** The part of the browser history the navigator uses. */
-export interface HistoryPort {
-  /** The depth stored with the current history entry, or null for an entry the app did not make. */
-  currentDepth(): number | null;
-  pushDepth(depth: number): void;
-  replaceDepth(depth: number): void;
-  back(): void;
-  onPop(listener: (depth: number | null) => void): () => void;
-}
-
 /** Route name to the builder of its screen. */
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 

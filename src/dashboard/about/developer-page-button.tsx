@@ -2,7 +2,7 @@
 
 import { Button } from '@mui/material';
 import { argbToCss } from '../../core/theme/mui-theme';
-import { DEVELOPER_PAGE_NOTICE } from '../links/preview-mode';
+import { DEVELOPER_PAGE_NOTICE } from '../../page/preview-mode';
 import { useLinkAction } from '../links/use-link-action';
 
 export function DeveloperPageButton({ address, color }: { address: string; color: number }) {

@@ -3,7 +3,7 @@
 
 import { renditionOf } from '../../core/config/renditions';
 import { usePlatform } from '../../core/root/app-context';
-import { placeholderColor } from '../frame/placeholder-color';
+import { placeholderColor } from '../../page/frame/placeholder-color';
 
 export function TileImage({ image, width }: { image: string; width: number }) {
   const { assets } = usePlatform();

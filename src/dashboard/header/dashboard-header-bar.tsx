@@ -7,8 +7,8 @@ import type { CSSProperties } from 'react';
 import type { DashboardDescriptor } from '../../core/config/records';
 import { argbToCss } from '../../core/theme/mui-theme';
 import type { ThemeRecord } from '../../core/theme/theme-records';
-import { AppToolbar, appBarColor, appBarElevation, TOOLBAR_HEIGHT } from '../frame/app-toolbar';
-import { SearchOverlay } from '../search/search-overlay';
+import { AppToolbar, appBarColor, appBarElevation, TOOLBAR_HEIGHT } from '../../page/frame/app-toolbar';
+import { SearchOverlay } from '../../page/search/search-overlay';
 import { SocialLinksRowView } from './social-links-row';
 
 /** ms, and the decelerating curve 1 - (1 - t)^2 as a cubic Bézier. */

@@ -4,7 +4,7 @@ import { IconButton } from '@mui/material';
 import type { EmailIconButton, LinkIconButton, SocialLinksRow } from '../../core/config/records';
 import { Glyph } from '../../core/theme/glyph';
 import { argbToCss } from '../../core/theme/mui-theme';
-import { emailNotice, LINK_NOTICE } from '../links/preview-mode';
+import { emailNotice, LINK_NOTICE } from '../../page/preview-mode';
 import { useLinkAction } from '../links/use-link-action';
 
 function SocialButton({ button }: { button: LinkIconButton | EmailIconButton }) {

@@ -16,8 +16,8 @@ import {
   handlerOutcome,
   perform,
   type HandlerOutcome,
-} from '../../../tests/fuzz/channel-values';
-import { fuzz, type Random } from '../../../tests/fuzz/random';
+} from '../../testing/fuzz/channel-values';
+import { fuzz, type Random } from '../../testing/fuzz/random';
 import { launchLink } from './launch-link';
 
 const CHANNEL = 'plugins.flutter.io/url_launcher';

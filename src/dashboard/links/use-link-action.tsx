@@ -5,8 +5,8 @@
 import { useContext, useState, type ReactNode } from 'react';
 import { usePlatform } from '../../core/root/app-context';
 import { launchLink } from './launch-link';
-import { PreviewBuildContext, type PreviewNotice } from './preview-mode';
-import { PreviewNoticeDialog } from './preview-dialogs';
+import { PreviewBuildContext, type PreviewNotice } from '../../page/preview-mode';
+import { PreviewNoticeDialog } from '../../page/preview-dialogs';
 
 export interface LinkAction {
   readonly open: (url: string, notice: PreviewNotice) => void;

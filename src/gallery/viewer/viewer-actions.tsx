@@ -3,7 +3,7 @@
 
 import { Fab } from '@mui/material';
 import { Glyph } from '../../core/theme/glyph';
-import { SHARE_ICON, WALLPAPER_ICON, ZOOM_ICON } from '../../wallpaper/wallpaper-icons';
+import { SHARE_ICON, WALLPAPER_ICON, ZOOM_ICON } from './viewer-icons';
 
 /** Logical px. */
 const ICON_SIZE = 24;

@@ -5,7 +5,7 @@ import type { IconRef } from '../../core/config/records';
 import { useNavigator } from '../../core/root/app-context';
 import { Glyph } from '../../core/theme/glyph';
 import type { ThemeRecord } from '../../core/theme/theme-records';
-import { titleBarStyle } from '../../wallpaper/title-bar-style';
+import { titleBarStyle } from '../../page/title-bar-style';
 
 /** The app's back arrow (the icon font's own is translated by Glyph). */
 const BACK_ARROW: IconRef = { codePoint: 0xe093, fontFamily: 'MaterialIcons' };

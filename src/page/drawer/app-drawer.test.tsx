@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ACTIVITY_IDS } from '../../core/config/ids';
 import type { DashboardDescriptor } from '../../core/config/records';
 import { ActivityPageFrame } from '../activity-page-frame';
-import { DashboardScreen } from '../dashboard-screen';
-import { dashboardTestApp } from '../testing/dashboard-test-app';
-import { mainDashboard, recentGallery } from '../testing/test-catalogue';
+import { DashboardScreen } from '../../dashboard/dashboard-screen';
+import { dashboardTestApp } from '../../testing/dashboard-test-app';
+import { mainDashboard, recentGallery } from '../../testing/test-catalogue';
 
 afterEach(cleanup);
 

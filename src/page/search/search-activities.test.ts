@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aboutActivity, appConfig, entryOf, galleryWith, mainDashboard } from '../testing/test-catalogue';
+import { aboutActivity, appConfig, entryOf, galleryWith, mainDashboard } from '../../testing/test-catalogue';
 import { buildSearchIndex, searchActivities } from './search-activities';
 
 const titles = (query: string) => searchActivities(appConfig().activities, query).map((a) => a.title);

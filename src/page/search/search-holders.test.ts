@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '../testing/test-catalogue';
+import { appConfig } from '../../testing/test-catalogue';
 import { ActivitySearch, SEARCH_IDLE, type ActivitySearchState } from './activity-search';
 import { SearchFieldToggle, type SearchFieldToggleState } from './search-field-toggle';
 

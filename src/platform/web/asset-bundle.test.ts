@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { SocketFailure, TimeoutFailure, isNetworkFailure } from '../services';
 import { createAssetBundle } from './asset-bundle';
-import { createFakeFetch, hangUntilAborted, type FakeAnswer } from './fake-fetch';
+import { createFakeFetch, hangUntilAborted, type FakeAnswer } from '../../testing/fake-fetch';
 
 function bundle(
   answer: FakeAnswer,

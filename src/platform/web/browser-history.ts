@@ -1,7 +1,7 @@
 // The navigator's history port over the browser's session history: each app page is one history
 // entry stamped with its depth, so the browser's back action pops pages.
 
-import type { HistoryPort } from '../../core/root/navigator';
+import type { HistoryPort } from '../services';
 
 const KEY = 'talvoraDepth';
 

@@ -1,9 +1,8 @@
 // Assembles the browser's Platform record: every service of the contracts, the channel host with
 // the browser-side handlers of the channels, and the stand-ins for the phone's own services.
 
-import type { Settings } from '../../core/config/settings';
 import { createPlatformChannels } from '../method-channel';
-import type { Platform } from '../services';
+import type { Platform, PlatformSettings } from '../services';
 import { createWebAdClient, readAdFailSwitch } from './ad-client';
 import { createAnalyticsHandler } from './analytics-handler';
 import { createAssetBundle } from './asset-bundle';
@@ -31,7 +30,7 @@ export interface WebPlatform {
   readonly deviceStore: DeviceStore;
 }
 
-export function createWebPlatform(settings: Settings): WebPlatform {
+export function createWebPlatform(settings: PlatformSettings): WebPlatform {
   const clock = createClock();
   const files = createTemporaryFiles();
   const deviceStore = createDeviceStore();
@@ -58,8 +57,7 @@ export function createWebPlatform(settings: Settings): WebPlatform {
     random: Math.random,
     adClient: createWebAdClient({ failMode: failSwitch }),
     pushClient: createWebPushClient(),
-    // The signing key must never leave the device inside a report.
-    crashReporter: createWebCrashReporter({ secrets: [settings.adServiceSigningKey] }),
+    crashReporter: createWebCrashReporter({ secrets: settings.secrets }),
     storeReview: createStoreReview(),
   };
   return { platform, channelHost, deviceStore };

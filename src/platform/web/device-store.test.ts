@@ -6,7 +6,7 @@ import {
   type DeviceStore,
   type NoticeChannel,
 } from './device-store';
-import { createFakeStorage } from './fake-storage';
+import { createFakeStorage } from '../../testing/fake-storage';
 
 const stores: DeviceStore[] = [];
 afterEach(() => stores.splice(0).forEach((store) => store.close()));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { SocketFailure } from '../services';
-import { createFakeFetch, hangUntilAborted, type FakeAnswer } from './fake-fetch';
+import { createFakeFetch, hangUntilAborted, type FakeAnswer } from '../../testing/fake-fetch';
 import { checkHostName, createHostLookup } from './host-lookup';
 
 function lookup(answer: FakeAnswer, timeoutMs?: number) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { SocketFailure, TimeoutFailure } from '../services';
-import { createFakeFetch, hangUntilAborted, type FakeAnswer } from './fake-fetch';
+import { createFakeFetch, hangUntilAborted, type FakeAnswer } from '../../testing/fake-fetch';
 import { createHttpClient } from './http-client';
 
 function client(answer: FakeAnswer, options: { online?: boolean; timeoutMs?: number } = {}) {

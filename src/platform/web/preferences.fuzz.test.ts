@@ -7,8 +7,8 @@
 // works again and each key has been read, the stored records are the values last written.
 
 import { describe, expect, it } from 'vitest';
-import { fuzz, type Random } from '../../../tests/fuzz/random';
-import { createFakeStorage } from './fake-storage';
+import { fuzz, type Random } from '../../testing/fuzz/random';
+import { createFakeStorage } from '../../testing/fake-storage';
 import { createWebPreferences } from './preferences';
 
 const PREFIX = 'prefs.';

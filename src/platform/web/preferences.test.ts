@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { Preferences } from '../services';
-import { createFakeStorage as fakeStorage } from './fake-storage';
+import { createFakeStorage as fakeStorage } from '../../testing/fake-storage';
 import { createWebPreferences } from './preferences';
 
 describe('createWebPreferences', () => {

@@ -1,8 +1,7 @@
 // Registers the browser's stand-ins for the phone's wallpaper service and share sheet on the
 // channel host, sharing one device folder for the files they keep.
 
-import type { Settings } from '../../core/config/settings';
-import type { Clock, TemporaryFiles } from '../services';
+import type { ChannelNames, Clock, TemporaryFiles } from '../services';
 import type { WebChannelHost } from './channel-host';
 import type { DeviceStore } from './device-store';
 import { createShareSheetHandler } from './share-sheet';
@@ -18,7 +17,7 @@ export interface WallpaperShareStandInServices {
 /** Returns the function that removes both handlers again. */
 export function registerWallpaperAndShareStandIns(
   host: WebChannelHost,
-  channelNames: Settings['channelNames'],
+  channelNames: ChannelNames,
   services: WallpaperShareStandInServices,
 ): () => void {
   const deviceFiles = createDeviceFiles();

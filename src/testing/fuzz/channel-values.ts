@@ -2,8 +2,8 @@
 // codec, edge numbers, values the codec cannot carry (integers beyond 64 bits, nesting past its
 // limit), and the failures a handler can raise.
 
-import { Float64, PlatformException, type ChannelValue } from '../../src/platform/services';
-import { MethodNotImplemented } from '../../src/platform/web/channel-host';
+import { Float64, PlatformException, type ChannelValue } from '../../platform/services';
+import { MethodNotImplemented } from '../../platform/web/channel-host';
 import type { Random } from './random';
 
 const EDGE_BIGINTS = [

@@ -5,7 +5,7 @@
 // picture's proportions.
 
 import { describe, expect, it } from 'vitest';
-import { fuzz, type Random } from '../../../tests/fuzz/random';
+import { fuzz, type Random } from '../../testing/fuzz/random';
 import {
   CropRegionError,
   containedDisplay,

@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { fuzz, type Random } from '../../../tests/fuzz/random';
+import { fuzz, type Random } from '../../testing/fuzz/random';
 import {
   containedDisplay,
   mapFrameToPicture,

@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openCropPage, type ServedFile } from '../../../bench/crop/harness.mjs';
 import type { DisplayedFrame, PictureDisplay } from './crop-mapping';
-import { noisyGradient } from './test-pictures';
+import { noisyGradient } from '../../testing/test-pictures';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 

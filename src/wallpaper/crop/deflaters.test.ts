@@ -12,7 +12,7 @@ import {
   type ScanlineDeflater,
 } from './deflaters';
 import { encodePng } from './png-encoder';
-import { noisyGradient, seededRandom } from './test-pictures';
+import { noisyGradient, seededRandom } from '../../testing/test-pictures';
 
 const random = seededRandom(42);
 const sample = Uint8Array.from({ length: 5000 }, (_, index) => (index % 64) + Math.floor(random() * 8));

@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { crc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { fuzz, type Random } from '../../../tests/fuzz/random';
+import { fuzz, type Random } from '../../testing/fuzz/random';
 import { patchOrientationToOne, readExifOrientation } from './exif-orientation';
 
 const FIXTURES = [

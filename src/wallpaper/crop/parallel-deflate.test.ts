@@ -9,7 +9,7 @@ import {
   WINDOW_BYTES,
   type SegmentDeflater,
 } from './parallel-deflate';
-import { seededRandom } from './test-pictures';
+import { seededRandom } from '../../testing/test-pictures';
 
 /** Deflates in place, as a worker would. */
 const inPlace: SegmentDeflater = async (segment) => deflateSegment(segment);

@@ -8,7 +8,7 @@ import type { ScanlineDeflater } from './deflaters';
 import { deflateSegment, parallelDeflater, type SegmentDeflater } from './parallel-deflate';
 import { encodePng } from './png-encoder';
 import { fullRegion, type RgbaImage } from './rgba-image';
-import { noisyGradient, seededRandom } from './test-pictures';
+import { noisyGradient, seededRandom } from '../../testing/test-pictures';
 
 interface PngChunk {
   type: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PixelRegion } from './crop-mapping';
 import { paethFilteredBands, paethFilterRows } from './png-filter';
-import { noisyGradient } from './test-pictures';
+import { noisyGradient } from '../../testing/test-pictures';
 
 function joined(parts: readonly Uint8Array[]): number[] {
   return parts.flatMap((part) => [...part]);

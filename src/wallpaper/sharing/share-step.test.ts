@@ -4,8 +4,8 @@ import { setDebugLogSink, type DebugSink } from '../../core/startup/debug-log';
 import { createMethodChannel } from '../../platform/method-channel';
 import { SocketFailure, type ChannelValue } from '../../platform/services';
 import { createWebChannelHost } from '../../platform/web/channel-host';
-import { MemoryAssets, MemoryFiles } from '../wallpaper-test-platform';
-import { pageAtPosition, sharePicture } from './share-picture';
+import { MemoryAssets, MemoryFiles } from '../../testing/wallpaper-test-platform';
+import { sharePicture } from './share-picture';
 import { shareFile } from './share-step';
 
 const CHANNEL = 'test/share';
@@ -170,27 +170,5 @@ describe('shareFile', () => {
     await settle();
     expect(calls).toHaveLength(1);
     expect(logged).toEqual([expect.stringContaining('No implementation found for method share')]);
-  });
-});
-
-describe('pageAtPosition', () => {
-  it.each<[number, number]>([
-    [3, 3],
-    [3.4, 3],
-    [3.5, 4],
-    [3.6, 4],
-    [0.49, 0],
-    [-0.2, 0],
-    [-0.5, 0],
-    [48.5, 49],
-    [49.4, 49],
-    [60, 49],
-  ])('position %d of 50 pages shares page %d', (position, page) => {
-    expect(pageAtPosition(position, 50)).toBe(page);
-  });
-
-  it('rounds halves away from zero before keeping the page in range', () => {
-    expect(pageAtPosition(2.5, 50)).toBe(3);
-    expect(Object.is(pageAtPosition(-0.4, 50), 0)).toBe(true);
   });
 });

@@ -7,11 +7,12 @@ import { argbToCss, textStyleToCss } from '../../core/theme/mui-theme';
 import type { ThemeRecord } from '../../core/theme/theme-records';
 import { progressThickness } from '../progress';
 
-type Phase = 'hidden' | 'shown';
+/** `unused` until first shown: the dialog joins the page then and stays for its closing transitions. */
+type Phase = 'unused' | 'hidden' | 'shown';
 
 /** `show` and `hide` resolve once the dialog's enter or exit transition has ended. */
 export function useSharingDialog() {
-  const [phase, setPhase] = useState<Phase>('hidden');
+  const [phase, setPhase] = useState<Phase>('unused');
   const waiting = useRef<(() => void) | null>(null);
   const settle = useCallback(() => {
     const resolve = waiting.current;
@@ -29,7 +30,14 @@ export function useSharingDialog() {
   );
   const show = useCallback(() => move('shown'), [move]);
   const hide = useCallback(() => move('hidden'), [move]);
-  return { open: phase === 'shown', show, hide, onEntered: settle, onExited: settle };
+  return {
+    open: phase === 'shown',
+    mounted: phase !== 'unused',
+    show,
+    hide,
+    onEntered: settle,
+    onExited: settle,
+  };
 }
 
 export interface SharingDialogProps {
@@ -37,7 +45,8 @@ export interface SharingDialogProps {
   readonly theme: ThemeRecord;
   readonly onEntered: () => void;
   readonly onExited: () => void;
-  readonly container?: HTMLElement | null;
+  /** The element the dialog opens in, asked for when it opens. */
+  readonly container?: () => HTMLElement | null;
 }
 
 /** Logical px. */

@@ -1,0 +1,169 @@
+// The wallpaper and share flow of one picture viewer: preparing the picture, the crop view, the
+// "Set wallpaper" dialog, the set itself and its notices, and sharing with its progress dialog.
+// The viewer shows the buttons and hands the flow the picture they act on.
+
+import { CircularProgress } from '@mui/material';
+import { useContext, useState, type ReactNode, type RefObject } from 'react';
+import type { PictureItem } from '../core/config/records';
+import { useBackHandler, usePlatform } from '../core/root/app-context';
+import { useHolderState } from '../core/state/use-holder-state';
+import { argbToCss } from '../core/theme/mui-theme';
+import type { ThemeRecord } from '../core/theme/theme-records';
+import { UnavailableInPreviewDialog } from '../page/preview-dialogs';
+import { PreviewBuildContext } from '../page/preview-mode';
+import { usePageHolder } from '../page/use-page-holder';
+import { cropAndSave } from './crop-and-save';
+import { frameAspectRatio } from './crop/crop-mapping';
+import { pictureMimeType } from './crop-display';
+import { CropView } from './crop-view';
+import { progressThickness } from './progress';
+import { SetWallpaperDialog } from './set-wallpaper-dialog';
+import { sharePicture } from './sharing/share-picture';
+import { SharingDialog, useSharingDialog } from './sharing/sharing-dialog';
+import { useLocationChooser } from './use-location-chooser';
+import { useWallpaperReactions } from './use-wallpaper-reactions';
+import { WallpaperCubit } from './wallpaper-cubit';
+import { WallpaperImageCubit } from './wallpaper-image-cubit';
+import { NOTICE_HEIGHT, NoticeBar, useNoticeQueue } from './wallpaper-notice';
+import './wallpaper-flow.css';
+
+/** Logical px. */
+const PROGRESS_SIZE = 40;
+
+export interface WallpaperFlowOptions {
+  readonly theme: ThemeRecord;
+  /** The element the flow's dialogs open in (the viewer's page). */
+  readonly containerRef: RefObject<HTMLElement | null>;
+}
+
+export interface WallpaperFlow {
+  /** Prepares the picture and opens the crop view over the viewer. */
+  readonly setWallpaper: (picture: PictureItem) => void;
+  /** Shares the picture that `pictureNow` names once the progress dialog is fully shown. */
+  readonly share: (pictureNow: () => PictureItem | undefined) => void;
+  /** The crop view covers the viewer: its own title bar and buttons go. */
+  readonly cropping: boolean;
+  /** A dialog of the flow is open and takes the keys. */
+  readonly dialogOpen: boolean;
+  /** How far a notice at the bottom pushes floating buttons up (logical px). */
+  readonly noticeLift: number;
+  /** Drawn over the viewer's pictures: the progress, the crop view and the notices. */
+  readonly overlay: ReactNode;
+  /** The flow's dialogs, drawn at the viewer page's root. */
+  readonly dialogs: ReactNode;
+}
+
+export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions): WallpaperFlow {
+  const platform = usePlatform();
+  const previewBuild = useContext(PreviewBuildContext);
+  const imageCubit = usePageHolder(() => new WallpaperImageCubit(platform.files));
+  const wallpaperCubit = usePageHolder(
+    () => new WallpaperCubit(platform.channels.wallpaper, { previewBuild }),
+  );
+  const imageState = useHolderState(imageCubit);
+  const notices = useNoticeQueue();
+  const chooser = useLocationChooser();
+  const sharing = useSharingDialog();
+  const [previewNotice, setPreviewNotice] = useState({ open: false, mounted: false });
+  const [picture, setPicture] = useState<PictureItem | null>(null);
+
+  useWallpaperReactions({
+    imageCubit,
+    wallpaperCubit,
+    chooseLocation: chooser.choose,
+    notify: notices.show,
+    showPreviewNotice: () => setPreviewNotice({ open: true, mounted: true }),
+  });
+  // The back action closes an open dialog first; the sharing dialog cannot be closed by the user.
+  useBackHandler(() => {
+    if (sharing.open) return true;
+    if (!chooser.open) return false;
+    chooser.close(null);
+    return true;
+  });
+
+  async function share(pictureNow: () => PictureItem | undefined): Promise<void> {
+    await sharing.show();
+    const item = pictureNow();
+    if (item !== undefined) {
+      await sharePicture(
+        { channel: platform.channels.share, files: platform.files, assets: platform.assets },
+        item,
+      );
+    }
+    await sharing.hide();
+  }
+
+  const container = () => containerRef.current;
+  const overlay = (
+    <>
+      {imageState.kind === 'wallpaperImagePreparing' && (
+        <div className="wallpaper-flow__progress">
+          <CircularProgress
+            size={PROGRESS_SIZE}
+            thickness={progressThickness(PROGRESS_SIZE)}
+            aria-label="Preparing the wallpaper"
+            style={{ color: argbToCss(theme.colorScheme.secondary) }}
+          />
+        </div>
+      )}
+      {imageState.kind === 'wallpaperImageReady' && (
+        <div className="wallpaper-flow__crop">
+          <CropView
+            bytes={imageState.bytes}
+            title={picture?.title ?? ''}
+            aspectRatio={frameAspectRatio(platform.device.screenSize())}
+            theme={theme}
+            onClose={() => imageCubit.showPicture()}
+            onUnreadable={(error) => imageCubit.cropFailed(error)}
+            onCrop={({ frame, display }) =>
+              void cropAndSave(imageCubit, {
+                bytes: imageState.bytes,
+                mimeType: pictureMimeType(imageState.bytes),
+                frame,
+                display,
+              })
+            }
+          />
+        </div>
+      )}
+      <NoticeBar notice={notices.current} theme={theme} onDone={notices.dismiss} />
+    </>
+  );
+  // Each dialog joins the page the first time it opens, and then stays for its closing transition.
+  const dialogs = (
+    <>
+      {chooser.mounted && (
+        <SetWallpaperDialog open={chooser.open} theme={theme} onClose={chooser.close} container={container} />
+      )}
+      {previewNotice.mounted && (
+        <UnavailableInPreviewDialog
+          open={previewNotice.open}
+          onClose={() => setPreviewNotice({ open: false, mounted: true })}
+        />
+      )}
+      {sharing.mounted && (
+        <SharingDialog
+          open={sharing.open}
+          theme={theme}
+          onEntered={sharing.onEntered}
+          onExited={sharing.onExited}
+          container={container}
+        />
+      )}
+    </>
+  );
+
+  return {
+    setWallpaper: (item) => {
+      setPicture(item);
+      void imageCubit.prepare({ kind: 'asset', assetPath: item.image }, platform.assets);
+    },
+    share: (pictureNow) => void share(pictureNow),
+    cropping: imageState.kind === 'wallpaperImageReady',
+    dialogOpen: chooser.open || sharing.open || previewNotice.open,
+    noticeLift: notices.current === null ? 0 : NOTICE_HEIGHT,
+    overlay,
+    dialogs,
+  };
+}
