@@ -2,6 +2,7 @@
 // heap of the freshly started app (the start screen), both after a full garbage collection.
 import { closeInterstitial, launchBrowser, phonePage, ratioLine, serveBuild } from './support/browser.mjs';
 
+/** @param {import('playwright-core').CDPSession} cdp */
 async function usedHeap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

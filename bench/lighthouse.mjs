@@ -27,18 +27,19 @@ export async function run() {
   );
   await browser.close();
   await server.close();
+  if (result === undefined) throw new Error('Lighthouse returned no result');
   const { categories, audits } = result.lhr;
   if (process.env.LH_DEBUG)
     console.log(
       JSON.stringify(result.lhr.runtimeError),
-      audits['largest-contentful-paint'].errorMessage,
-      audits['total-blocking-time'].errorMessage,
+      audits['largest-contentful-paint']?.errorMessage,
+      audits['total-blocking-time']?.errorMessage,
     );
   for (const category of Object.values(categories)) {
     console.log(`lighthouse ${category.title}: ${Math.round((category.score ?? 0) * 100)}`);
     for (const ref of category.auditRefs) {
       const audit = audits[ref.id];
-      if (ref.weight > 0 && audit.score !== null && audit.score < 0.9)
+      if (audit !== undefined && ref.weight > 0 && audit.score !== null && audit.score < 0.9)
         console.log(`  - ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`);
     }
   }

@@ -23,7 +23,11 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args });
 }
 
-/** A fresh context and page at phone size, with the CPU slowed down by CPU_THROTTLE. */
+/**
+ * A fresh context and page at phone size, with the CPU slowed down by CPU_THROTTLE.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ throttle?: number, serviceWorkers?: 'allow' | 'block' }} [options]
+ */
 export async function phonePage(browser, { throttle = CPU_THROTTLE, serviceWorkers = 'block' } = {}) {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -39,13 +43,20 @@ export async function phonePage(browser, { throttle = CPU_THROTTLE, serviceWorke
   return { context, page, cdp };
 }
 
+/** @param {readonly number[]} values */
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (/** @type {number} */ i) => /** @type {number} */ (sorted[i]);
+  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
 }
 
-/** One printed line: the app's figure, the baseline's, and their ratio. */
+/**
+ * One printed line: the app's figure, the baseline's, and their ratio.
+ * @param {string} name
+ * @param {number} app
+ * @param {number} baseline
+ */
 export function ratioLine(name, app, baseline, unit = 'ms') {
   const ratio = baseline > 0 ? (app / baseline).toFixed(2) : 'n/a';
   return `${name}: app ${app.toFixed(1)} ${unit} | baseline ${baseline.toFixed(1)} ${unit} | ratio ${ratio}`;
@@ -53,20 +64,29 @@ export function ratioLine(name, app, baseline, unit = 'ms') {
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-/** An opening may be held by a test interstitial: close it, as a person would. */
+/**
+ * An opening may be held by a test interstitial: close it, as a person would.
+ * @param {import('playwright-core').Page} page
+ */
 export async function closeInterstitial(page) {
   await page.waitForTimeout(400);
   const close = page.getByRole('button', { name: 'Close ad' });
   if (await close.isVisible()) await close.click();
 }
 
-/** A bare comparison page served at `path` with `body` and loaded; its "open" button is the tap. */
+/**
+ * A bare comparison page served at `path` with `body` and loaded; its "open" button is the tap.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string} path
+ * @param {string} body
+ */
 export async function openBarePage(browser, url, path, body) {
   const { context, page } = await phonePage(browser);
   await page.route(`**${path}`, (route) => route.fulfill({ contentType: 'text/html', body }));
   await page.goto(url, { waitUntil: 'load' });
   await page.evaluate(() => {
-    window.__benchTap = () => document.getElementById('open').click();
+    window.__benchTap = () => document.getElementById('open')?.click();
   });
   return { context, page };
 }

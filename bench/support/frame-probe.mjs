@@ -19,7 +19,10 @@ window.__probeStart = () => {
 window.__probeStop = () => { window.__probe.running = false; return window.__probe; };
 `;
 
-/** Frames that took longer than 1.5 display frames (60 Hz) count as dropped. */
+/**
+ * Frames that took longer than 1.5 display frames (60 Hz) count as dropped.
+ * @param {{ longTasks: readonly number[], frames: readonly number[] }} probe
+ */
 export function summarise({ longTasks, frames }) {
   const dropped = frames.filter((ms) => ms > 25).length;
   return {
@@ -30,8 +33,14 @@ export function summarise({ longTasks, frames }) {
   };
 }
 
+/**
+ * @typedef {ReturnType<typeof summarise>} FrameSummary
+ * @param {string} name
+ * @param {FrameSummary} app
+ * @param {FrameSummary} baseline
+ */
 export function summaryLine(name, app, baseline) {
-  const f = (s) =>
+  const f = (/** @type {FrameSummary} */ s) =>
     `${s.longTasks} long tasks (${s.longTaskMs.toFixed(0)} ms), ${s.droppedPercent.toFixed(1)}% frames dropped`;
   const ratio =
     baseline.droppedPercent > 0 ? (app.droppedPercent / baseline.droppedPercent).toFixed(2) : 'n/a';
