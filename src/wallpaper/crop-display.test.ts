@@ -13,6 +13,7 @@ describe('displayBytes', () => {
     ['orientation-6.jpg', 6],
     ['orientation-8.jpg', 8],
     ['orientation-1.jpg', 1],
+    ['orientation-6.png', 6],
   ])('leaves %s to the browser, which turns it as the crop does', (name, orientation) => {
     const bytes = fixture(name);
     expect(displayBytes(bytes)).toBe(bytes);

@@ -99,7 +99,7 @@ describe.skipIf(!existsSync(chromiumPath))('crop worker in Chromium', () => {
     ['orientation-6-motorola.jpg', ['YR', 'MG', 'CB']],
     ['orientation-8.jpg', ['BC', 'GM', 'RY']],
     ['no-exif.png', ['RGB', 'YMC']],
-    ['orientation-6.png', ['RGB', 'YMC']],
+    ['orientation-6.png', ['YR', 'MG', 'CB']],
   ])('%s comes out as %j', async (name, blocks) => {
     const width = (blocks[0] as string).length * 8;
     const height = blocks.length * 8;

@@ -68,11 +68,14 @@ function seededRandom(seed: number): () => number {
 }
 
 describe('readExifOrientation on files written by sharp and exiftool', () => {
-  it.each(TAGGED_FIXTURES)('%s has orientation %i', (name, orientation) => {
-    expect(readExifOrientation(fixture(name))).toBe(orientation);
-  });
+  it.each([...TAGGED_FIXTURES, ['orientation-6.png', 6] as const])(
+    '%s has orientation %i',
+    (name, orientation) => {
+      expect(readExifOrientation(fixture(name))).toBe(orientation);
+    },
+  );
 
-  it.each(['no-exif.jpg', 'no-exif.png', 'orientation-6.png'])('%s has none', (name) => {
+  it.each(['no-exif.jpg', 'no-exif.png'])('%s has none', (name) => {
     expect(readExifOrientation(fixture(name))).toBeNull();
   });
 });
@@ -96,7 +99,7 @@ describe('patchOrientationToOne', () => {
     expect((await sharp(original).metadata()).orientation).toBe(6);
     const patched = patchOrientationToOne(original);
     expect((await sharp(patched).metadata()).orientation).toBe(1);
-    expect(readExifOrientation(patched)).toBeNull();
+    expect(readExifOrientation(patched)).toBe(1);
     const view = new DataView(patched.buffer);
     for (let at = 8; at < patched.length; at += 12 + view.getUint32(at)) {
       const typeAndData = patched.subarray(at + 4, at + 8 + view.getUint32(at));

@@ -1,10 +1,11 @@
-// The EXIF Orientation tag (274): reading it from JPEG bytes, neutralising it before the browser decodes
-// the picture, and the app's rule for turning the picture upright.
+// The EXIF Orientation tag (274): reading it from JPEG bytes (an APP1 "Exif" segment) and PNG bytes (an
+// eXIf chunk), neutralising it before the browser decodes the picture, and the app's rule for turning
+// the picture upright.
 //
-// Chromium's decoders always apply the tag (mirroring included), whatever `imageOrientation` says, while
-// the app turns the picture for 3, 6 and 8 only. So the bytes are decoded with the tag patched to 1 and
-// the pixels turned here. A PNG's eXIf chunk carries no orientation for the app, but Chromium applies it
-// too, so it is patched to 1 as well. Every read is bounds-checked: broken EXIF reads as "no orientation".
+// Chromium's decoders always apply the tag (mirroring included), whatever `imageOrientation` says, and
+// they do so for both formats, while the app turns the picture for 3, 6 and 8 only. So the bytes are
+// decoded with the tag patched to 1 and the pixels turned here, the same way for JPEG and PNG. Every
+// read is bounds-checked: broken EXIF reads as "no orientation".
 
 import { crc32 } from './crc32';
 
@@ -133,9 +134,9 @@ function writeOne(bytes: Uint8Array, field: OrientationField): void {
   bytes[field.offset + 1] = field.littleEndian ? 0 : 1;
 }
 
-/** The picture's EXIF orientation, or null when it has none (not a JPEG, no tag, broken EXIF, 0 or 9+). */
+/** The picture's EXIF orientation, or null when it has none (no tag, broken EXIF, 0 or 9+). */
 export function readExifOrientation(bytes: Uint8Array): ExifOrientation | null {
-  const value = jpegOrientationFields(bytes)[0]?.value;
+  const value = (jpegOrientationFields(bytes)[0] ?? pngExifChunks(bytes)[0]?.fields[0])?.value;
   return value !== undefined && value >= 1 && value <= 8 ? (value as ExifOrientation) : null;
 }
 
