@@ -15,6 +15,7 @@ import {
   ManualHttp,
   ManualLifecycle,
   ManualTimers,
+  webCryptoSigner,
   RecordingConsole,
   settle,
 } from '../testing/ad-fakes';
@@ -263,6 +264,7 @@ describe('ping answers', () => {
           random: () => draw,
           lifecycle: new ManualLifecycle(),
           timers,
+          signer: webCryptoSigner,
           slot: new InstanceSlot<AdConfigService>(),
         });
         await settle();
@@ -322,6 +324,7 @@ describe('ping answers', () => {
       random: () => 0.5,
       lifecycle: new ManualLifecycle(),
       timers,
+      signer: webCryptoSigner,
       slot: new InstanceSlot<AdConfigService>(),
     });
     await expect(service.ping()).resolves.toBeUndefined();

@@ -9,6 +9,7 @@ import {
   ManualHttp,
   ManualLifecycle,
   ManualTimers,
+  webCryptoSigner,
   RecordingConsole,
   settle,
 } from '../testing/ad-fakes';
@@ -36,6 +37,7 @@ function setup(random = 0.5) {
     random: () => random,
     lifecycle,
     timers,
+    signer: webCryptoSigner,
     slot,
   });
   const splash: number[] = [];

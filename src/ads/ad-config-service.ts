@@ -3,14 +3,22 @@
 // signed interstitial impressions. No failure reaches the user: each goes to the console.
 
 import type { AdServiceSettings } from '../core/config/records';
-import type { AppLifecycle, Clock, ConsoleSink, HttpClient, LifecycleState } from '../platform/services';
+import type {
+  AppLifecycle,
+  Clock,
+  ConsoleSink,
+  HttpClient,
+  LifecycleState,
+  MessageSigner,
+  Timers,
+} from '../platform/services';
 import { decodeBody } from './body-text';
 import { InstanceSlot } from './instance-slot';
 import { applyPingAnswer, type PingAnswerTarget } from './ping-answer';
 import { QueuedStream } from './queued-stream';
 import { buildServiceUrl } from './service-url';
 import { signEvent } from './signature';
-import { systemTimers, type Timers } from './timers';
+import { errorText } from '../platform/error-text';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
@@ -37,13 +45,10 @@ export interface AdConfigServiceDeps {
   /** Uniform in [0, 1). */
   readonly random: () => number;
   readonly lifecycle: AppLifecycle;
-  readonly timers?: Timers;
+  readonly timers: Timers;
+  readonly signer: MessageSigner;
   /** Where the instance registers itself; the process-wide slot unless a test passes its own. */
   readonly slot?: InstanceSlot<AdConfigService>;
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export class AdConfigService {
@@ -53,13 +58,10 @@ export class AdConfigService {
   /** Per ad network on/off; nothing in this app fills it. */
   private readonly networkSwitches = new Map<string, boolean>();
   private cancelRefresh: (() => void) | null = null;
-  private readonly timers: Timers;
   /** Each splash delay drawn from a ping answer, in the service's own unit. */
   readonly splashDelays = new QueuedStream<number>();
 
-  private constructor(private readonly deps: AdConfigServiceDeps) {
-    this.timers = deps.timers ?? systemTimers;
-  }
+  private constructor(private readonly deps: AdConfigServiceDeps) {}
 
   /** Creates the service, registers it, follows the app's lifecycle and starts the first ping. */
   static create(deps: AdConfigServiceDeps): AdConfigService {
@@ -111,7 +113,7 @@ export class AdConfigService {
       console.log('Ping answer -> ' + printable(parsed));
       applyPingAnswer(parsed, this.answerTarget, this.deps.random);
     } catch (error) {
-      console.log('Ping failed: ' + describeError(error));
+      console.log('Ping failed: ' + errorText(error));
     }
     this.armRefreshTimer();
   }
@@ -122,7 +124,7 @@ export class AdConfigService {
     try {
       const time = String(Math.trunc(clock.now()));
       const message = `${settings.serviceAppId}:${time}:${ADMOB_NETWORK}:i`;
-      const signature = await signEvent(settings.signingKey, message);
+      const signature = await signEvent(this.deps.signer, settings.signingKey, message);
       const url = buildServiceUrl(settings.serviceAddress, EVENT_PATH, [
         ['_v', '3'],
         ['a', settings.serviceAppId],
@@ -134,7 +136,7 @@ export class AdConfigService {
       console.log('Report url -> ' + url);
       await http.get(url);
     } catch (error) {
-      console.log('Report failed: ' + describeError(error));
+      console.log('Report failed: ' + errorText(error));
     }
   }
 
@@ -169,7 +171,7 @@ export class AdConfigService {
   // is cancelled, so that a later pause really stops the refreshes.
   private armRefreshTimer(): void {
     this.cancelRefreshTimer();
-    this.cancelRefresh = this.timers.start(() => {
+    this.cancelRefresh = this.deps.timers.start(() => {
       this.cancelRefresh = null;
       void this.ping();
     }, REFRESH_INTERVAL_MS);

@@ -12,6 +12,7 @@ import {
   ManualHttp,
   ManualLifecycle,
   ManualTimers,
+  webCryptoSigner,
   RecordingConsole,
   settle,
   type FakeInterstitial,
@@ -54,6 +55,7 @@ async function setup(options: Options = {}) {
       random: () => 0,
       lifecycle: new ManualLifecycle(),
       timers,
+      signer: webCryptoSigner,
       slot,
     });
   }
@@ -118,6 +120,7 @@ describe('InterstitialManager registration', () => {
       clock: new ManualClock(),
       adsReady: () => true,
       random: () => 0,
+      timers: new ManualTimers(),
     });
     expect(manager.interceptNavigation(testActivity(), () => {})).toBe(false);
   });

@@ -3,12 +3,12 @@
 
 import type { ActivityDescriptor } from '../core/config/records';
 import type { ActivityOpener, NavigationListener } from '../core/root/activity-opener';
-import type { AdClient, Clock, InterstitialAd } from '../platform/services';
+import type { AdClient, Clock, InterstitialAd, Timers } from '../platform/services';
 import { ADMOB_NETWORK, adConfigServiceSlot, type AdConfigService } from './ad-config-service';
 import type { AdConsent } from './ad-consent';
 import { adRequest } from './ad-request';
 import type { InstanceSlot } from './instance-slot';
-import { systemTimers, wait, type Timers } from './timers';
+import { wait } from './timers';
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 /** ms between registering the units and their first load. */
@@ -42,7 +42,7 @@ export interface InterstitialManagerDeps {
   readonly adsReady: () => boolean;
   /** Uniform in [0, 1). */
   readonly random: () => number;
-  readonly timers?: Timers;
+  readonly timers: Timers;
   readonly serviceSlot?: InstanceSlot<AdConfigService>;
 }
 
@@ -167,7 +167,7 @@ export class InterstitialManager implements NavigationListener {
     opener.addListener(this);
     this.interval = intervalMs;
     this.gateOn = true;
-    await wait(this.deps.timers ?? systemTimers, UNIT_LOAD_DELAY_MS);
+    await wait(this.deps.timers, UNIT_LOAD_DELAY_MS);
     for (const unit of units) {
       unit.owner = this;
       consent.onAnswer((answer) => {

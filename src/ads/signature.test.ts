@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { createMessageSigner } from '../platform/web/message-signer';
 import { base64UrlUnpadded, signEvent } from './signature';
+
+const signer = createMessageSigner();
 
 function nodeSignature(key: string, message: string): string {
   return createHmac('sha1', key).update(message).digest('base64url').toLowerCase();
@@ -13,7 +16,7 @@ describe('signEvent', () => {
     ['00000000', 'x:0:admob:i'],
     ['deadbeef', 'a:1:admob:i'],
   ])('matches an independent HMAC-SHA1 for key %s', async (key, message) => {
-    const signature = await signEvent(key, message);
+    const signature = await signEvent(signer, key, message);
     expect(signature).toBe(nodeSignature(key, message));
     expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
   });
@@ -23,7 +26,7 @@ describe('signEvent', () => {
     const expected = base64UrlUnpadded(
       Uint8Array.from(Buffer.from('effcdf6ae5eb2fa2d27416d5f184df9c259a7c79', 'hex')),
     ).toLowerCase();
-    expect(await signEvent('Jefe', 'what do ya want for nothing?')).toBe(expected);
+    expect(await signEvent(signer, 'Jefe', 'what do ya want for nothing?')).toBe(expected);
   });
 });
 

@@ -1,17 +1,7 @@
 // The signature of an impression report: HMAC-SHA1 keyed with the signing key, encoded in URL-safe
 // base64 without padding, lower-cased (27 characters for the 20-byte digest).
 
-export async function hmacSha1(key: string, message: string): Promise<Uint8Array> {
-  const encoder = new TextEncoder();
-  const cryptoKey = await crypto.subtle.importKey(
-    'raw',
-    encoder.encode(key),
-    { name: 'HMAC', hash: 'SHA-1' },
-    false,
-    ['sign'],
-  );
-  return new Uint8Array(await crypto.subtle.sign('HMAC', cryptoKey, encoder.encode(message)));
-}
+import type { MessageSigner } from '../platform/services';
 
 export function base64UrlUnpadded(bytes: Uint8Array): string {
   let binary = '';
@@ -19,6 +9,6 @@ export function base64UrlUnpadded(bytes: Uint8Array): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-export async function signEvent(signingKey: string, message: string): Promise<string> {
-  return base64UrlUnpadded(await hmacSha1(signingKey, message)).toLowerCase();
+export async function signEvent(signer: MessageSigner, signingKey: string, message: string): Promise<string> {
+  return base64UrlUnpadded(await signer.hmacSha1(signingKey, message)).toLowerCase();
 }

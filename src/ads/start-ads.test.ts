@@ -13,6 +13,7 @@ import {
   ManualHttp,
   ManualLifecycle,
   ManualTimers,
+  webCryptoSigner,
   RecordingConsole,
   settle,
 } from '../testing/ad-fakes';
@@ -64,12 +65,13 @@ function setup(os: OperatingSystem, sdkLevel: number | null = null) {
     http,
     lifecycle: new ManualLifecycle(),
     random: () => 0,
+    signer: webCryptoSigner,
+    timers: new ManualTimers(),
   } satisfies AdPlatform;
-  const timers = new ManualTimers();
+  const { timers } = platform;
   const opener = new ActivityOpener();
   const slot = new InstanceSlot<AdConfigService>();
-  const begin = (config: AdConfig) =>
-    startAds(config, { platform, opener, starter, timers, serviceSlot: slot });
+  const begin = (config: AdConfig) => startAds(config, { platform, opener, starter, serviceSlot: slot });
   /** Runs the start-up, answering the tracking request and the 100 ms wait as they come. */
   const start = async (config: AdConfig) => {
     const started = begin(config);

@@ -11,7 +11,6 @@ import { AdConsent } from './ad-consent';
 import { BannerManager, BannerUnit } from './banner-manager';
 import type { InstanceSlot } from './instance-slot';
 import { InterstitialManager, InterstitialUnit } from './interstitial-manager';
-import type { Timers } from './timers';
 
 export const TRACKING_METHOD = 'requestTrackingAuthorization';
 /** The lowest Android API level that gets ads (4.4, level 19, and below run without). */
@@ -25,7 +24,16 @@ export type AdConfig = Pick<
 
 export type AdPlatform = Pick<
   Platform,
-  'adClient' | 'channels' | 'clock' | 'console' | 'device' | 'http' | 'lifecycle' | 'random'
+  | 'adClient'
+  | 'channels'
+  | 'clock'
+  | 'console'
+  | 'device'
+  | 'http'
+  | 'lifecycle'
+  | 'random'
+  | 'signer'
+  | 'timers'
 >;
 
 export interface AdStartDeps {
@@ -33,7 +41,6 @@ export interface AdStartDeps {
   readonly opener: ActivityOpener;
   /** The starter whose `initAdClient` the configuration builder called. */
   readonly starter: AdClientStarter;
-  readonly timers?: Timers;
   readonly serviceSlot?: InstanceSlot<AdConfigService>;
 }
 
@@ -57,7 +64,7 @@ export function createAdServices(config: AdConfig, deps: AdStartDeps): AdService
     clock: platform.clock,
     adsReady: starter.adsReady,
     random: platform.random,
-    timers: deps.timers,
+    timers: platform.timers,
     serviceSlot: deps.serviceSlot,
   });
   const configService = AdConfigService.create({
@@ -68,7 +75,8 @@ export function createAdServices(config: AdConfig, deps: AdStartDeps): AdService
     clock: platform.clock,
     random: platform.random,
     lifecycle: platform.lifecycle,
-    timers: deps.timers,
+    timers: platform.timers,
+    signer: platform.signer,
     slot: deps.serviceSlot ?? adConfigServiceSlot,
   });
   return {

@@ -155,6 +155,12 @@ export interface Clock {
   now(): number;
 }
 
+/** One-shot timers, so that code waiting on time can be driven by a hand-turned clock in tests. */
+export interface Timers {
+  /** Runs `callback` once after `delayMs` ms; the returned function cancels it. */
+  start(callback: () => void, delayMs: number): () => void;
+}
+
 export interface ConsoleSink {
   log(line: string): void;
 }
@@ -170,6 +176,13 @@ export interface HttpResponse {
 export interface HttpClient {
   /** A plain GET with no extra headers; rejects with SocketFailure or TimeoutFailure. */
   get(url: string): Promise<HttpResponse>;
+}
+
+// ---- Cryptography ----------------------------------------------------------------------------
+
+export interface MessageSigner {
+  /** The HMAC-SHA1 digest (20 bytes) of `message` keyed with `key`, both taken as UTF-8. */
+  hmacSha1(key: string, message: string): Promise<Uint8Array>;
 }
 
 // ---- Ads -------------------------------------------------------------------------------------
@@ -292,6 +305,8 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly frames: FrameScheduler;
   readonly clock: Clock;
+  readonly timers: Timers;
+  readonly signer: MessageSigner;
   readonly console: ConsoleSink;
   readonly http: HttpClient;
   readonly adClient: AdClient;

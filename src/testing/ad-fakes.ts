@@ -13,8 +13,13 @@ import type {
   HttpResponse,
   InterstitialAd,
   LifecycleState,
+  MessageSigner,
+  Timers,
 } from '../platform/services';
-import type { Timers } from '../ads/timers';
+import { createMessageSigner } from '../platform/web/message-signer';
+
+/** The browser's own HMAC over Web Crypto, which the test environment has too. */
+export const webCryptoSigner: MessageSigner = createMessageSigner();
 
 export class ManualClock implements Clock {
   constructor(public time = 1_700_000_000_000) {}

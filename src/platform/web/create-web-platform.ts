@@ -17,10 +17,12 @@ import { createFrameScheduler } from './frame-scheduler';
 import { createHostLookup } from './host-lookup';
 import { createHttpClient } from './http-client';
 import { createAppLifecycle } from './lifecycle';
+import { createMessageSigner } from './message-signer';
 import { createWebPreferences } from './preferences';
 import { createWebPushClient } from './push-client';
 import { createStoreReview } from './store-review';
 import { createTemporaryFiles } from './temporary-files';
+import { createTimers } from './timers';
 import { createUrlLauncherHandler } from './url-launcher-handler';
 import { registerWallpaperAndShareStandIns } from './wallpaper-share-stand-ins';
 
@@ -52,6 +54,8 @@ export function createWebPlatform(settings: PlatformSettings): WebPlatform {
     device: createDeviceInfo(),
     frames: createFrameScheduler(),
     clock,
+    timers: createTimers(),
+    signer: createMessageSigner(),
     console: createConsoleSink(),
     http: createHttpClient(),
     random: Math.random,
