@@ -11,6 +11,7 @@ import {
   WallpaperImagePreparing,
   type WallpaperImageState,
 } from './wallpaper-image-states';
+import { errorText } from '../platform/error-text';
 
 /** The file every crop is written to, in the temporary directory. It holds PNG data, whatever its name says. */
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
@@ -40,10 +41,6 @@ export class UnsupportedImageError extends Error {
   override name = 'FormatException';
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 export class WallpaperImageCubit extends StateHolder<WallpaperImageState> {
   constructor(private readonly files: TemporaryFiles) {
     super(WallpaperImageIdle);
@@ -56,7 +53,7 @@ export class WallpaperImageCubit extends StateHolder<WallpaperImageState> {
       const bytes = await this.readImage(image, assets);
       this.emit({ kind: 'wallpaperImageReady', bytes });
     } catch (error) {
-      debugLog(describe(error));
+      debugLog(errorText(error));
       this.fail(error instanceof SocketFailure ? DOWNLOAD_FAILED_MESSAGE : PREPARE_FAILED_MESSAGE);
     }
   }
@@ -88,7 +85,7 @@ export class WallpaperImageCubit extends StateHolder<WallpaperImageState> {
 
   /** The crop itself failed (an undecodable picture, a worker that died). */
   cropFailed(error: unknown): void {
-    debugLog(describe(error));
+    debugLog(errorText(error));
     this.fail(PREPARE_FAILED_MESSAGE);
   }
 

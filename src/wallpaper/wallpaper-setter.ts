@@ -5,6 +5,7 @@ import { debugLog } from '../core/startup/debug-log';
 import type { MethodChannel } from '../platform/services';
 import { platformCodesOf, type WallpaperLocation } from './wallpaper-location';
 import { WALLPAPER_ERROR_MESSAGE, WALLPAPER_SET_MESSAGE } from './wallpaper-states';
+import { errorText } from '../platform/error-text';
 
 export const SET_WALLPAPER_METHOD = 'setWallpaperFromFile';
 
@@ -54,7 +55,7 @@ export async function setWallpaperFromFile(
     for (const code of codes) message = await setOnScreen(channel, filePath, code);
     return message;
   } catch (error) {
-    debugLog(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+    debugLog(errorText(error));
     return WALLPAPER_ERROR_MESSAGE;
   }
 }

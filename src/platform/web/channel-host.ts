@@ -4,6 +4,7 @@
 import { decodeMethodCall, encodeErrorEnvelope, encodeSuccessEnvelope } from '../codec/method-codec';
 import type { ChannelHost } from '../method-channel';
 import { PlatformException, type ChannelValue, type Unsubscribe } from '../services';
+import { errorText } from '../error-text';
 
 export type ChannelHandler = (method: string, args: ChannelValue) => Promise<ChannelValue>;
 
@@ -76,5 +77,5 @@ function errorEnvelope(error: unknown): Uint8Array {
       return encodeErrorEnvelope(error.code, error.message, null);
     }
   }
-  return encodeErrorEnvelope(GENERIC_ERROR, error instanceof Error ? error.message : String(error), null);
+  return encodeErrorEnvelope(GENERIC_ERROR, errorText(error), null);
 }

@@ -1,6 +1,7 @@
 // How a failed browser fetch maps onto the failures the app tells apart.
 
 import { SocketFailure, TimeoutFailure } from '../services';
+import { errorText } from '../error-text';
 
 /** The default wait for a request before it counts as timed out, ms. */
 export const DEFAULT_FETCH_TIMEOUT_MS = 30_000;
@@ -18,7 +19,7 @@ export const browserIsOnline = (): boolean => navigator.onLine;
 export function mapFetchFailure(error: unknown, what: string, isOnline: () => boolean): unknown {
   if (hasName(error, 'TimeoutError')) return new TimeoutFailure(`${what} timed out`);
   if (error instanceof TypeError || !isOnline()) {
-    return new SocketFailure(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+    return new SocketFailure(`${what} failed: ${errorText(error)}`);
   }
   return error;
 }

@@ -3,6 +3,7 @@
 
 import { SocketFailure, type HostLookup } from '../services';
 import { browserFetch, type FetchFunction } from './fetch-failures';
+import { errorText } from '../error-text';
 
 export interface HostLookupOptions {
   readonly fetch?: FetchFunction;
@@ -44,9 +45,7 @@ export function createHostLookup(options: HostLookupOptions = {}): HostLookup {
         });
       } catch (error) {
         // Like a failed name look-up on a phone, every way of not getting through is a socket failure.
-        throw new SocketFailure(
-          `Failed host lookup: ${host} (${error instanceof Error ? error.message : String(error)})`,
-        );
+        throw new SocketFailure(`Failed host lookup: ${host} (${errorText(error)})`);
       }
       return [Uint8Array.of(1)];
     },

@@ -9,6 +9,7 @@ import { ARGUMENT_ERROR, argumentOf, textArgument } from './channel-arguments';
 import { MethodNotImplemented, type ChannelHandler } from './channel-host';
 import type { DeviceRecord, DeviceStore } from './device-store';
 import { DEVICE_FOLDER, LAST_SHARE_FOLDER, sniffImageType, type DeviceFiles } from './wallpaper-device-files';
+import { errorText } from '../error-text';
 
 export const LAST_SHARE_KEY = 'last-share';
 
@@ -116,7 +117,7 @@ export function createShareSheetHandler(dependencies: ShareSheetDependencies): C
       try {
         bytes = await dependencies.files.readFile(`${directory}/${name}`);
       } catch (error) {
-        const reason = error instanceof Error ? error.message : String(error);
+        const reason = errorText(error);
         throw new PlatformException('FILE_UNREADABLE', `Cannot read the shared file ${name}: ${reason}`);
       }
       file = new File([new Uint8Array(bytes)], name, { type: sniffImageType(bytes) ?? '' });

@@ -13,6 +13,7 @@ import {
   type DeviceFiles,
   type SimulatedScreen,
 } from './wallpaper-device-files';
+import { errorText } from '../error-text';
 
 /** The device-store key of a simulated screen's wallpaper record. */
 export function wallpaperRecordKey(screen: SimulatedScreen): string {
@@ -59,10 +60,6 @@ export const decodeWithBrowser: PictureDecoder = async (bytes) => {
   }
 };
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function screenArgument(args: Parameters<ChannelHandler>[1]): SimulatedScreen {
   const value = argumentOf(args, 'wallpaperLocation');
   const code = typeof value === 'bigint' ? Number(value) : value;
@@ -84,13 +81,13 @@ export function createWallpaperServiceHandler(dependencies: WallpaperServiceDepe
     try {
       bytes = await dependencies.files.readFile(filePath);
     } catch (error) {
-      throw new PlatformException('FILE_UNREADABLE', `Cannot read ${filePath}: ${describe(error)}`);
+      throw new PlatformException('FILE_UNREADABLE', `Cannot read ${filePath}: ${errorText(error)}`);
     }
     let size: { width: number; height: number };
     try {
       size = await decode(bytes);
     } catch (error) {
-      throw new PlatformException('IMAGE_UNDECODABLE', `${filePath} is not a picture: ${describe(error)}`);
+      throw new PlatformException('IMAGE_UNDECODABLE', `${filePath} is not a picture: ${errorText(error)}`);
     }
     const name = wallpaperFileName(screen);
     await dependencies.deviceFiles.write(name, bytes);

@@ -53,7 +53,7 @@ describe('fuzz', () => {
       },
     );
     await expect(failure).rejects.toThrow(
-      /even numbers: failed at run \d+ of 100 with FUZZ_SEED=99\ninput: \d+\n\d+ is odd/,
+      /even numbers: failed at run \d+ of 100 with FUZZ_SEED=99\ninput: \d+\nError: \d+ is odd/,
     );
   });
 

@@ -1,6 +1,8 @@
 // Seeded random inputs for fuzz tests. Every run draws from one fixed seed (FUZZ_SEED overrides it,
 // decimal or 0x-hex), so a failure replays exactly; the failure message names the seed and the run.
 
+import { errorText } from '../../platform/error-text';
+
 export const DEFAULT_FUZZ_SEED = 0x5eed_7a1f;
 
 /** The seed of this process: FUZZ_SEED when it is set and readable, else the fixed default. */
@@ -216,7 +218,7 @@ export async function fuzz<T>(
     try {
       await check(input, random);
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
+      const reason = errorText(error);
       throw new Error(
         `${name}: failed at run ${run} of ${options.runs} with FUZZ_SEED=${seed}\n` +
           `input: ${describeInput(input)}\n${reason}`,

@@ -9,6 +9,7 @@ import { encodePng } from './png-encoder';
 import type { RgbaImage } from './rgba-image';
 import { rotateClockwise } from './rotate';
 import { ownBuffer } from './worker-port';
+import { errorText } from '../../platform/error-text';
 
 /** Decodes encoded picture bytes to their pixels as stored, applying no orientation of its own. */
 export type PictureDecoder = (bytes: Uint8Array, mimeType: string) => Promise<RgbaImage>;
@@ -36,7 +37,7 @@ export async function answerCropRequest(
     const buffer = ownBuffer(await cropToPng(request, decode, deflate));
     return { reply: { kind: 'cropDone', png: buffer }, transfer: [buffer] };
   } catch (error) {
-    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    const message = errorText(error);
     return { reply: { kind: 'cropFailed', message }, transfer: [] };
   }
 }

@@ -5,6 +5,7 @@ import type { PictureItem } from '../../core/config/records';
 import type { AssetBundle } from '../../platform/services';
 import { IMAGE_MIME_TYPE } from './share-request';
 import { shareFile, type ShareStepServices } from './share-step';
+import { errorText } from '../../platform/error-text';
 
 export interface SharePictureServices extends ShareStepServices {
   readonly assets: AssetBundle;
@@ -16,6 +17,6 @@ export async function sharePicture(services: SharePictureServices, picture: Pict
     const bytes = await services.assets.load(picture.image);
     await shareFile(services, { mimeType: IMAGE_MIME_TYPE, fileName: picture.fileName, bytes });
   } catch (error) {
-    debugLog(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+    debugLog(errorText(error));
   }
 }

@@ -4,6 +4,7 @@
 import { debugLog } from '../../core/startup/debug-log';
 import type { MethodChannel, TemporaryFiles } from '../../platform/services';
 import { buildShareRequest, SHARE_METHOD } from './share-request';
+import { errorText } from '../../platform/error-text';
 
 /** A share step called with one of file name and bytes but not the other. */
 export class ShareArgumentError extends Error {
@@ -43,6 +44,6 @@ export async function shareFile(services: ShareStepServices, input: ShareStepInp
     await services.files.writeFile(`${directory}/${fileName}`, bytes);
   }
   services.channel.invokeMethod(SHARE_METHOD, request).catch((error: unknown) => {
-    debugLog(`Share request failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Share request failed: ${errorText(error)}`);
   });
 }
