@@ -15,6 +15,7 @@ import { agreementCheck } from './core/root/agreement-check';
 import { RootApp } from './core/root/root-app';
 import { createRootState } from './core/root/root-state';
 import { AnalyticsListener } from './core/startup/analytics-listener';
+import { appDebugLog } from './core/startup/debug-log';
 import { installGuardedZone } from './core/startup/guarded-zone';
 import { runStartSequence } from './core/startup/start-sequence';
 import { loadFontFaces } from './core/theme/fonts';
@@ -38,9 +39,7 @@ const { platform } = createWebPlatform({
 const opener = new ActivityOpener();
 const adStarter = createAdClientStarter(platform.adClient, platform.console);
 const report = (error: unknown) => void platform.crashReporter.captureException(error);
-let ads: AdServices | null = null;
-
-function launchUi(config: AppConfig): void {
+function launchUi(config: AppConfig, adServices: AdServices | null): void {
   opener.addListener(new AnalyticsListener(platform.preferences, report));
   const ratingPrompt = new RatingPrompt({
     preferences: platform.preferences,
@@ -65,7 +64,6 @@ function launchUi(config: AppConfig): void {
     },
     report,
   );
-  const adServices = ads;
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
   createRoot(root).render(
@@ -100,6 +98,7 @@ function launchUi(config: AppConfig): void {
 }
 
 void runStartSequence({
+  debugLog: appDebugLog,
   buildConfig: () => {
     const built = buildAppConfig(settings, { initAdClient: () => adStarter.initAdClient() });
     // The faces the configuration asked for start loading now, so the first screen has them.
@@ -110,9 +109,7 @@ void runStartSequence({
   crashReporter: platform.crashReporter,
   crashReporterOptions,
   configureCrashScope: (config) => configureCrashScope(platform.crashReporter, config),
-  startAds: async (config) => {
-    ads = await startAds(config, { platform, opener, starter: adStarter });
-  },
+  startAds: (config) => startAds(config, { platform, opener, starter: adStarter }),
   launchUi,
 });
 

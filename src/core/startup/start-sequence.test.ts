@@ -1,12 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../config/records';
 import type { CrashReporter } from '../../platform/services';
-import { debugLog, setDebugLogSink } from './debug-log';
+import { DebugLog } from './debug-log';
 import { runStartSequence, type StartSequence } from './start-sequence';
 
 const config = { appName: 'Talvora Wallpapers' } as AppConfig;
 
-function sequence(log: string[], overrides: Partial<StartSequence> = {}): StartSequence {
+type Ads = { readonly name: string };
+
+function sequence(log: string[], overrides: Partial<StartSequence<Ads>> = {}): StartSequence<Ads> {
   const reporter: CrashReporter = {
     init: async () => {
       log.push('crash.init');
@@ -23,35 +25,33 @@ function sequence(log: string[], overrides: Partial<StartSequence> = {}): StartS
       log.push('config');
       return config;
     },
+    debugLog: new DebugLog((m) => log.push(`debug ${m}`)),
     installGuardedZone: () => log.push('zone'),
     crashReporter: reporter,
     crashReporterOptions: () => ({ dsn: 'dsn', release: 'r', beforeSend: (e) => e }),
     configureCrashScope: () => log.push('scope'),
     startAds: async () => {
       log.push('ads');
+      return { name: 'started ads' };
     },
-    launchUi: () => log.push('ui'),
+    launchUi: (_config, ads) => log.push(`ui with ${ads?.name ?? 'no ads'}`),
     ...overrides,
   };
 }
 
 describe('runStartSequence', () => {
-  let restore: ReturnType<typeof setDebugLogSink> | null = null;
-  afterEach(() => {
-    if (restore) setDebugLogSink(restore);
-  });
-
   it('runs the steps in order and silences the debug log after the configuration', async () => {
     const log: string[] = [];
-    restore = setDebugLogSink((m) => log.push(`debug ${m}`));
+    const debugLog = new DebugLog((m) => log.push(`debug ${m}`));
     const s = sequence(log, {
+      debugLog,
       buildConfig: () => {
-        debugLog('while building');
+        debugLog.write('while building');
         log.push('config');
         return config;
       },
       launchUi: () => {
-        debugLog('dropped');
+        debugLog.write('dropped');
         log.push('ui');
       },
     });
@@ -73,6 +73,12 @@ describe('runStartSequence', () => {
       }),
     );
     expect(log).toContain('captured ads down');
-    expect(log).toContain('ui');
+    expect(log).toContain('ui with no ads');
+  });
+
+  it('hands the interface what the ad start-up gave', async () => {
+    const log: string[] = [];
+    await runStartSequence(sequence(log));
+    expect(log).toContain('ui with started ads');
   });
 });

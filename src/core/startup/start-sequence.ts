@@ -3,35 +3,39 @@
 
 import type { AppConfig } from '../config/records';
 import type { CrashReporter, CrashReporterOptions } from '../../platform/services';
-import { silenceDebugLog } from './debug-log';
+import type { DebugLog } from './debug-log';
 
-export interface StartSequence {
+/** `Ads` is what the ad start-up gives the interface: null when it failed. */
+export interface StartSequence<Ads> {
   readonly buildConfig: () => AppConfig;
+  /** Silenced once the configuration is built. */
+  readonly debugLog: DebugLog;
   readonly installGuardedZone: (report: (error: unknown) => void) => void;
   readonly crashReporter: CrashReporter;
   readonly crashReporterOptions: (config: AppConfig) => CrashReporterOptions;
   readonly configureCrashScope: (config: AppConfig) => void;
-  readonly startAds: (config: AppConfig) => Promise<void>;
-  readonly launchUi: (config: AppConfig) => void;
+  readonly startAds: (config: AppConfig) => Promise<Ads>;
+  readonly launchUi: (config: AppConfig, ads: Ads | null) => void;
 }
 
 /** Ads first, then the user interface. A failed ad start-up is reported and the UI launches anyway. */
-export async function startApplication(
+async function startApplication<Ads>(
   config: AppConfig,
-  steps: Pick<StartSequence, 'startAds' | 'launchUi'>,
+  steps: Pick<StartSequence<Ads>, 'startAds' | 'launchUi'>,
   report: (error: unknown) => void,
 ): Promise<void> {
+  let ads: Ads | null = null;
   try {
-    await steps.startAds(config);
+    ads = await steps.startAds(config);
   } catch (error) {
     report(error);
   }
-  steps.launchUi(config);
+  steps.launchUi(config, ads);
 }
 
-export async function runStartSequence(steps: StartSequence): Promise<AppConfig> {
+export async function runStartSequence<Ads>(steps: StartSequence<Ads>): Promise<AppConfig> {
   const config = steps.buildConfig();
-  silenceDebugLog();
+  steps.debugLog.silence();
   const report = (error: unknown) => {
     void steps.crashReporter.captureException(error);
   };
