@@ -102,7 +102,7 @@ void runStartSequence({
   buildConfig: () => {
     const built = buildAppConfig(settings, { initAdClient: () => adStarter.initAdClient() });
     // The faces the configuration asked for start loading now, so the first screen has them.
-    void loadFontFaces(document.fonts, built.fonts.requestedFaces());
+    void loadFontFaces(platform.fonts, built.fonts.requestedFaces());
     return built.config;
   },
   installGuardedZone: (handler) => installGuardedZone(window, handler),

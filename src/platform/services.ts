@@ -165,6 +165,12 @@ export interface ConsoleSink {
   log(line: string): void;
 }
 
+/** The document's font faces, which the app asks to load early so the first screen has them. */
+export interface FontFaces {
+  /** Loads the faces a CSS font shorthand names; rejects when they cannot load. */
+  load(font: string): Promise<unknown>;
+}
+
 // ---- Network ---------------------------------------------------------------------------------
 
 export interface HttpResponse {
@@ -313,6 +319,7 @@ export interface Platform {
   readonly pushClient: PushClient;
   readonly crashReporter: CrashReporter;
   readonly storeReview: StoreReview;
+  readonly fonts: FontFaces;
   /** Uniform in [0, 1); injectable so tests fix it. */
   readonly random: () => number;
 }

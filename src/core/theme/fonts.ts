@@ -3,6 +3,7 @@
 
 import './fonts.css';
 import type { IconFontFamily } from '../config/records';
+import type { FontFaces } from '../../platform/services';
 
 export const ICON_FONT_FAMILIES: readonly IconFontFamily[] = [
   'MaterialIcons',
@@ -14,11 +15,6 @@ export interface FontFaceRequest {
   readonly family: string;
   readonly weight: number;
   readonly italic: boolean;
-}
-
-/** The part of the document's font set used here (`document.fonts`). */
-export interface FontLoader {
-  load(font: string): Promise<unknown>;
 }
 
 /** The CSS font shorthand that asks for one face (the size does not matter for loading). */
@@ -41,9 +37,6 @@ export function facesToLoad(requested: readonly FontFaceRequest[]): FontFaceRequ
  * Starts loading every face the configuration requested plus the icon fonts; resolves when all
  * have settled. A face that fails to load leaves its fallback in place, it is not an error.
  */
-export async function loadFontFaces(
-  loader: FontLoader,
-  requested: readonly FontFaceRequest[],
-): Promise<void> {
+export async function loadFontFaces(loader: FontFaces, requested: readonly FontFaceRequest[]): Promise<void> {
   await Promise.allSettled(facesToLoad(requested).map((face) => loader.load(fontShorthand(face))));
 }

@@ -13,6 +13,7 @@ import { createConsoleSink } from './console-sink';
 import { createWebCrashReporter } from './crash-reporter';
 import { createDeviceInfo } from './device-info';
 import { createDeviceStore, type DeviceStore } from './device-store';
+import { createFontFaces } from './font-faces';
 import { createFrameScheduler } from './frame-scheduler';
 import { createHostLookup } from './host-lookup';
 import { createHttpClient } from './http-client';
@@ -63,6 +64,7 @@ export function createWebPlatform(settings: PlatformSettings): WebPlatform {
     pushClient: createWebPushClient(),
     crashReporter: createWebCrashReporter({ secrets: settings.secrets }),
     storeReview: createStoreReview(),
+    fonts: createFontFaces(),
   };
   return { platform, channelHost, deviceStore };
 }
