@@ -45,11 +45,13 @@ afterEach(() => {
   setDebugLogSink(previousSink);
 });
 
-async function renderGallery(list: ReturnType<typeof countingList>) {
+/** Renders the gallery and, unless it `justArrived`, lets a second pass as if it had been looked at. */
+async function renderGallery(list: ReturnType<typeof countingList>, { justArrived = false } = {}) {
   const app = testApp();
   const gallery = galleryOf(list);
   const view = render(app.wrap(<GalleryBody gallery={gallery} />));
   await act(settle);
+  if (!justArrived) app.clock.time += 1_000;
   return { ...app, gallery, view };
 }
 
@@ -108,16 +110,66 @@ describe('GalleryBody', () => {
     expect(tiles()).toHaveLength(2);
   });
 
-  it('opens the viewer for the tapped picture through the opener, on an unnamed page', async () => {
-    const items = pictureList(3).items;
-    const { navigator, opener, gallery } = await renderGallery(countingList([items]));
-    const opened: ActivityDescriptor[] = [];
-    opener.addListener({ interceptNavigation: () => false, beforeNavigate: (d) => opened.push(d) });
-    fireEvent.click(screen.getByRole('button', { name: 'IMG (87)' }));
-    await act(settle);
-    expect(opened).toEqual([gallery]);
-    expect(navigator.pushed).toHaveLength(1);
-    expect(navigator.pushed[0]!.name).toBeNull();
+  describe('opening the viewer', () => {
+    const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+    it('opens the tapped picture through the opener, on an unnamed page, as its flight lands', async () => {
+      const items = pictureList(3).items;
+      const { navigator, opener, gallery, viewTransitions } = await renderGallery(countingList([items]));
+      const opened: ActivityDescriptor[] = [];
+      opener.addListener({ interceptNavigation: () => false, beforeNavigate: (d) => opened.push(d) });
+      tap('IMG (87)');
+      await act(settle);
+      expect(opened).toEqual([gallery]);
+      expect(navigator.pushed).toHaveLength(0);
+      act(() => viewTransitions.runNext());
+      expect(navigator.pushed).toHaveLength(1);
+      expect(navigator.pushed[0]!.name).toBeNull();
+    });
+
+    it('opens at once where the browser has no view transitions', async () => {
+      const { navigator, viewTransitions } = await renderGallery(countingList([pictureList(3).items]));
+      viewTransitions.supported = false;
+      tap('IMG (88)');
+      await act(settle);
+      expect(navigator.pushed).toHaveLength(1);
+    });
+
+    it('does not open the viewer on the gallery left by a back pressed during the flight', async () => {
+      const { navigator, viewTransitions } = await renderGallery(countingList([pictureList(3).items]));
+      tap('IMG (89)');
+      await act(settle);
+      navigator.pop();
+      act(() => viewTransitions.runNext());
+      expect(navigator.pushed).toHaveLength(0);
+    });
+
+    it.each([
+      ['a double tap', [0, 80]],
+      ['a triple tap', [0, 150, 150]],
+      ['a second tap after the sequence while the first flight is still on its way', [0, 500]],
+    ])('opens one viewer for %s on a tile', async (_name, gaps) => {
+      const { navigator, viewTransitions, clock } = await renderGallery(countingList([pictureList(3).items]));
+      for (const gap of gaps) {
+        clock.time += gap;
+        tap('IMG (89)');
+        await act(settle);
+      }
+      act(() => viewTransitions.held.splice(0).forEach((update) => update()));
+      expect(navigator.pushed).toHaveLength(1);
+    });
+
+    it('opens nothing on the tap that follows the one that opened the gallery', async () => {
+      const { navigator, viewTransitions, clock } = await renderGallery(
+        countingList([pictureList(3).items]),
+        { justArrived: true },
+      );
+      clock.time += 120;
+      tap('IMG (89)');
+      await act(settle);
+      act(() => viewTransitions.held.splice(0).forEach((update) => update()));
+      expect(navigator.pushed).toHaveLength(0);
+    });
   });
 
   it('logs the pagination trigger on a scroll that reaches the end, and only then', async () => {

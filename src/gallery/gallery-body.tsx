@@ -3,7 +3,7 @@
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GalleryDescriptor, PictureItem } from '../core/config/records';
-import { usePlatform, useSettings } from '../core/root/app-context';
+import { useNavigator, useOpener, usePlatform, useSettings } from '../core/root/app-context';
 import { debugLog } from '../core/startup/debug-log';
 import { useHolderListener, useHolderState } from '../core/state/use-holder-state';
 import { usePageHolder } from '../page/use-page-holder';
@@ -13,14 +13,38 @@ import { GalleryNoticeBar, noticeFor, type GalleryNotice } from './gallery-notic
 import { GalleryStateView } from './gallery-state-view';
 import { GalleryTile } from './gallery-tile';
 import { NetworkWatch } from './network-watch';
+import { OpeningGuard } from './opening-guard';
 import { isPaginationTrigger, type ScrollPosition } from './pagination-trigger';
+import { pictureTransitionName } from './picture-transition-name';
 import { RefreshIndicator, usePullToRefresh } from './pull-to-refresh';
+import { flyToPage } from './shared-element-flight';
 import { useScreenSize } from './use-screen-size';
+import { viewerRoute } from './viewer-route';
 import { VirtualGrid } from './virtual-grid';
 import './gallery.css';
 
 /** Logical px between rows and between columns. */
 const GRID_SPACING = 4;
+
+/** Opens the viewer from a tapped tile, one opening per tap sequence, on the page it was tapped on. */
+function usePictureOpener(gallery: GalleryDescriptor) {
+  const platform = usePlatform();
+  const opener = useOpener();
+  const navigator = useNavigator();
+  const [guard] = useState(() => new OpeningGuard(platform.clock, () => navigator.stack.at(-1)));
+  return useCallback(
+    (items: readonly PictureItem[], index: number, image: HTMLElement | null) => {
+      const opening = guard.tap();
+      if (opening === null) return;
+      void opener.runNavigation(gallery, () =>
+        flyToPage(platform.viewTransitions, image, pictureTransitionName(index), () =>
+          opening.land(() => navigator.push(viewerRoute(items, index, gallery))),
+        ),
+      );
+    },
+    [guard, opener, navigator, platform.viewTransitions, gallery],
+  );
+}
 
 function useGalleryCubit(gallery: GalleryDescriptor): GalleryCubit {
   const platform = usePlatform();
@@ -40,6 +64,7 @@ function useGalleryCubit(gallery: GalleryDescriptor): GalleryCubit {
 
 export function GalleryBody({ gallery }: { gallery: GalleryDescriptor }) {
   const cubit = useGalleryCubit(gallery);
+  const openPicture = usePictureOpener(gallery);
   const state = useHolderState(cubit);
   const areaRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
@@ -81,7 +106,7 @@ export function GalleryBody({ gallery }: { gallery: GalleryDescriptor }) {
       estimatedSize={screen}
       label={`${gallery.title} pictures`}
       renderCell={(index, inView) => (
-        <GalleryTile items={items} index={index} gallery={gallery} inView={inView} />
+        <GalleryTile items={items} index={index} onOpen={openPicture} inView={inView} />
       )}
       onScrollChange={onScrollChange}
       footer={footer}

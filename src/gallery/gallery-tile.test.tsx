@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PictureItem } from '../core/config/records';
 import { GalleryTile } from './gallery-tile';
-import { galleryOf, testApp } from '../testing/gallery-test-app';
+import { testApp } from '../testing/gallery-test-app';
 import { picture, pictureList } from '../testing/gallery-test-fixtures';
 import { DETAILED_PLACEHOLDER_DELAY_MS } from './placeholder-canvas';
 import { INDICATOR_GRACE_MS } from './tile-loading';
@@ -30,14 +30,16 @@ afterEach(() => {
 function renderTile({ index = 0, inView = true }: { index?: number; inView?: boolean } = {}) {
   const app = testApp();
   const list = pictureList(3);
-  const gallery = galleryOf(list);
+  const opened: Array<{ items: readonly PictureItem[]; index: number; image: HTMLElement | null }> = [];
+  const onOpen = (items: readonly PictureItem[], at: number, image: HTMLElement | null) =>
+    opened.push({ items, index: at, image });
   const tileOf = (items: readonly PictureItem[], seen: boolean) =>
-    app.wrap(<GalleryTile items={items} index={index} gallery={gallery} inView={seen} />);
+    app.wrap(<GalleryTile items={items} index={index} onOpen={onOpen} inView={seen} />);
   const view = render(tileOf(list.items, inView));
   const tile = () => screen.getByRole('button', { name: /^IMG/ });
   return {
     ...app,
-    gallery,
+    opened,
     list,
     tile,
     image: () => tile().querySelector('img')!,
@@ -162,23 +164,10 @@ describe('GalleryTile', () => {
     expect(screen.getByRole('progressbar')).toHaveAccessibleName('Loading IMG (7)');
   });
 
-  it('opens the viewer for its index through the opener; a listener can hold the opening', async () => {
-    const { tile, opener, navigator, gallery } = renderTile({ index: 2 });
-    let held: (() => void) | null = null;
-    opener.addListener({
-      interceptNavigation: (descriptor, proceed) => {
-        expect(descriptor).toBe(gallery);
-        held = proceed;
-        return true;
-      },
-      beforeNavigate: () => {},
-    });
+  it('hands a tap to the grid with its pictures, its index and its picture element', () => {
+    const { tile, image, opened, list } = renderTile({ index: 2 });
     fireEvent.click(tile());
-    await act(async () => {});
-    expect(navigator.pushed).toHaveLength(0);
-    act(() => held!());
-    expect(navigator.pushed).toHaveLength(1);
-    expect(navigator.pushed[0]!.name).toBeNull();
+    expect(opened).toEqual([{ items: list.items, index: 2, image: image() }]);
     expect(tile()).toHaveAttribute('data-tag', '2');
   });
 });

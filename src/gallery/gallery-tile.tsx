@@ -3,13 +3,11 @@
 
 import { useTheme } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, type SyntheticEvent } from 'react';
-import type { GalleryDescriptor, IconRef, PictureItem } from '../core/config/records';
-import { useNavigator, useOpener, usePlatform } from '../core/root/app-context';
+import type { IconRef, PictureItem } from '../core/config/records';
+import { usePlatform } from '../core/root/app-context';
 import { Glyph } from '../core/theme/glyph';
 import { PlaceholderCanvas } from './placeholder-canvas';
 import { ProgressIndicator } from './progress-indicator';
-import { flyToPage } from './shared-element-flight';
-import { pictureTransitionName } from './picture-transition-name';
 import {
   INDICATOR_GRACE_MS,
   indicatorDrawn,
@@ -18,7 +16,6 @@ import {
   TILE_LOADING_START,
   type TileLoadingEvent,
 } from './tile-loading';
-import { viewerRoute } from './viewer-route';
 
 /** The Material "error" icon (0xE237 in the catalogue's numbering), at the bundled font's own code point. */
 const ERROR_ICON: IconRef = { codePoint: 0xe000, fontFamily: 'MaterialIcons' };
@@ -26,7 +23,8 @@ const ERROR_ICON: IconRef = { codePoint: 0xe000, fontFamily: 'MaterialIcons' };
 export interface GalleryTileProps {
   readonly items: readonly PictureItem[];
   readonly index: number;
-  readonly gallery: GalleryDescriptor;
+  /** The tile was tapped: opens the viewer at `index`, the picture flying from `image`. */
+  readonly onOpen: (items: readonly PictureItem[], index: number, image: HTMLElement | null) => void;
   /**
    * Inside the viewport: its picture is fetched at once, and a slow one gets a progress indicator.
    * A tile built ahead of the viewport leaves its picture to the browser's lazy loading, which
@@ -66,10 +64,8 @@ function pictureLoaded(
     );
 }
 
-function TileContent({ item, items, index, gallery, inView }: GalleryTileProps & { item: PictureItem }) {
+function TileContent({ item, items, index, onOpen, inView }: GalleryTileProps & { item: PictureItem }) {
   const { assets } = usePlatform();
-  const opener = useOpener();
-  const navigator = useNavigator();
   const theme = useTheme();
   const imageRef = useRef<HTMLImageElement>(null);
   const [loading, dispatch] = useReducer(nextTileLoading, TILE_LOADING_START);
@@ -88,14 +84,6 @@ function TileContent({ item, items, index, gallery, inView }: GalleryTileProps &
     return () => clearTimeout(timer);
   }, [awaitingIndicator]);
 
-  const open = () => {
-    void opener.runNavigation(gallery, () =>
-      flyToPage(imageRef.current, pictureTransitionName(index), () =>
-        navigator.push(viewerRoute(items, index, gallery)),
-      ),
-    );
-  };
-
   const failed = loading.image === 'failed';
   return (
     <button
@@ -103,7 +91,7 @@ function TileContent({ item, items, index, gallery, inView }: GalleryTileProps &
       className="gallery-tile"
       aria-label={item.title}
       data-tag={String(index)}
-      onClick={open}
+      onClick={() => onOpen(items, index, imageRef.current)}
     >
       {placeholderDrawn(loading) && (
         <PlaceholderCanvas hash={item.rendition.placeholder} pictureShown={loading.image !== 'loading'} />

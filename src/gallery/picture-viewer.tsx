@@ -81,6 +81,7 @@ export function PictureViewer({ items, startIndex, gallery }: PictureViewerProps
           startTransitionName={pictureTransitionName(firstIndex)}
           behind={flow.cropping}
           pagerRef={pagerRef}
+          timers={platform.timers}
           events={{
             onTap: () => setOverlaysVisible((visible) => !visible),
             onPageChange: setIndex,

@@ -161,6 +161,22 @@ export interface Timers {
   start(callback: () => void, delayMs: number): () => void;
 }
 
+/** A page change the browser animates from a snapshot of the old page to the new one. */
+export interface ViewTransition {
+  /** Settles once the animation has ended or was skipped; never rejects. */
+  readonly finished: Promise<void>;
+}
+
+export interface ViewTransitions {
+  /** Whether the person asked for reduced motion: pages then change at once. */
+  prefersReducedMotion(): boolean;
+  /**
+   * Runs `update` (which changes the page) once the old page has been captured, animating to the
+   * page it leaves; null when the browser has no such transitions and nothing was run.
+   */
+  start(update: () => void): ViewTransition | null;
+}
+
 export interface ConsoleSink {
   log(line: string): void;
 }
@@ -189,6 +205,28 @@ export interface HttpClient {
 export interface MessageSigner {
   /** The HMAC-SHA1 digest (20 bytes) of `message` keyed with `key`, both taken as UTF-8. */
   hmacSha1(key: string, message: string): Promise<Uint8Array>;
+}
+
+// ---- Workers ---------------------------------------------------------------------------------
+
+/** A dedicated worker, as far as the app talks to it. */
+export interface WorkerHandle<Request, Reply> {
+  onmessage: ((event: MessageEvent<Reply>) => void) | null;
+  /** A worker that could not load or threw; `preventDefault` keeps it from the page's error handler. */
+  onerror: ((event: ErrorEvent) => void) | null;
+  onmessageerror: ((event: MessageEvent) => void) | null;
+  postMessage(message: Request, transfer: Transferable[]): void;
+  terminate(): void;
+}
+
+export interface Workers {
+  /**
+   * Starts the module worker at `script`, the URL of a worker entry the build made (a feature names
+   * its own worker modules); rejects nothing: a worker that cannot start reports it through `onerror`.
+   */
+  start<Request, Reply>(script: string, name: string): WorkerHandle<Request, Reply>;
+  /** How many threads the device runs side by side (at least 1). */
+  readonly concurrency: number;
 }
 
 // ---- Ads -------------------------------------------------------------------------------------
@@ -313,12 +351,14 @@ export interface Platform {
   readonly clock: Clock;
   readonly timers: Timers;
   readonly signer: MessageSigner;
+  readonly workers: Workers;
   readonly console: ConsoleSink;
   readonly http: HttpClient;
   readonly adClient: AdClient;
   readonly pushClient: PushClient;
   readonly crashReporter: CrashReporter;
   readonly storeReview: StoreReview;
+  readonly viewTransitions: ViewTransitions;
   readonly fonts: FontFaces;
   /** Uniform in [0, 1); injectable so tests fix it. */
   readonly random: () => number;

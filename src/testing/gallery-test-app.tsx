@@ -8,21 +8,25 @@ import { DEFAULT_SETTINGS } from '../core/config/settings';
 import { ActivityOpener } from '../core/root/activity-opener';
 import { AppServicesProvider, NavigatorProvider, type AppServices } from '../core/root/app-context';
 import { CurrentRoute } from '../core/root/current-route';
-import type { AppNavigator, PageRoute } from '../core/root/navigator-types';
-import type { AssetBundle, DeviceInfo } from '../platform/services';
+import type { AppNavigator, PageRoute, RouteEntry } from '../core/root/navigator-types';
+import type { AssetBundle, Clock, DeviceInfo, Timers, ViewTransitions } from '../platform/services';
 import { FakeConnectivity, ScriptedLookup } from './gallery-test-fixtures';
 import { refusing, testPlatform } from './test-platform';
 
+/** Records every push; its stack starts at the gallery's own page and follows pushes and pops. */
 export class RecordingNavigator implements AppNavigator {
   readonly pushed: PageRoute[] = [];
-  readonly stack = [];
+  stack: readonly RouteEntry[] = [{ key: 0, route: { name: 'gallery', build: () => null } }];
   pushNamed(route: string): void {
-    this.pushed.push({ name: route, build: () => null });
+    this.push({ name: route, build: () => null });
   }
   push(route: PageRoute): void {
     this.pushed.push(route);
+    this.stack = [...this.stack, { key: this.stack.length, route }];
   }
-  pop(): void {}
+  pop(): void {
+    this.stack = this.stack.slice(0, -1);
+  }
   subscribe(): () => void {
     return () => {};
   }
@@ -38,6 +42,44 @@ export class FakeDevice implements DeviceInfo {
     return this.size;
   }
 }
+
+/** A clock the test moves by hand. */
+export class SetClock implements Clock {
+  time = 100_000;
+  now(): number {
+    return this.time;
+  }
+}
+
+/**
+ * View transitions that hold each update until the test runs it, as the browser holds it until the
+ * old page is captured; `supported` false stands for a browser without them.
+ */
+export class HeldTransitions implements ViewTransitions {
+  readonly held: Array<() => void> = [];
+  supported = true;
+  reducedMotion = false;
+  prefersReducedMotion(): boolean {
+    return this.reducedMotion;
+  }
+  start(update: () => void) {
+    if (!this.supported) return null;
+    this.held.push(update);
+    return { finished: Promise.resolve() };
+  }
+  /** Runs the oldest held update. */
+  runNext(): void {
+    this.held.shift()?.();
+  }
+}
+
+/** Timers over the global setTimeout, which a test's fake clock can drive. */
+export const globalTimers: Timers = {
+  start(callback, delayMs) {
+    const id = setTimeout(callback, delayMs);
+    return () => clearTimeout(id);
+  },
+};
 
 /** A picture list that counts how often its pictures are read (once per fetch) and can fail a read. */
 export function countingList(
@@ -85,7 +127,12 @@ export function testApp() {
     load: async () => new Uint8Array(),
     url: (path: string) => `/assets/${path}`,
   } satisfies AssetBundle;
-  const platform = testPlatform({ connectivity, hostLookup, device, assets }, 'The gallery');
+  const clock = new SetClock();
+  const viewTransitions = new HeldTransitions();
+  const platform = testPlatform(
+    { connectivity, hostLookup, device, assets, clock, viewTransitions, timers: globalTimers },
+    'The gallery',
+  );
   const navigator = new RecordingNavigator();
   const opener = new ActivityOpener();
   const services: AppServices = {
@@ -104,5 +151,5 @@ export function testApp() {
       </AppServicesProvider>
     </ThemeProvider>
   );
-  return { connectivity, hostLookup, device, navigator, opener, theme, wrap };
+  return { connectivity, hostLookup, device, navigator, opener, theme, wrap, clock, viewTransitions };
 }

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Timers } from '../../platform/services';
 import { ClickSequencer, DOUBLE_CLICK_DELAY, type ClickPoint } from './click-sequencer';
+
+/** The platform's timers over the global setTimeout, which the fake clock drives. */
+const timers: Timers = {
+  start(callback, delayMs) {
+    const id = setTimeout(callback, delayMs);
+    return () => clearTimeout(id);
+  },
+};
 
 describe('ClickSequencer', () => {
   let singles: ClickPoint[];
@@ -13,6 +22,7 @@ describe('ClickSequencer', () => {
     sequencer = new ClickSequencer(
       (point) => singles.push(point),
       (point) => doubles.push(point),
+      timers,
     );
   });
   afterEach(() => {

@@ -1,6 +1,8 @@
 // Tells a mouse's single click from a double click the way touch taps are told apart: a click waits
 // for a second one before it counts as single.
 
+import type { Timers } from '../../platform/services';
+
 /** ms between two clicks of a double click, as for touch taps. */
 export const DOUBLE_CLICK_DELAY = 300;
 /** Logical px two clicks of a double click may lie apart. */
@@ -11,18 +13,13 @@ export interface ClickPoint {
   readonly y: number;
 }
 
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): number;
-  clearTimeout(id: number): void;
-}
-
 export class ClickSequencer {
-  private pending: { readonly id: number; readonly point: ClickPoint } | null = null;
+  private pending: { readonly cancel: () => void; readonly point: ClickPoint } | null = null;
 
   constructor(
     private readonly onSingle: (point: ClickPoint) => void,
     private readonly onDouble: (point: ClickPoint) => void,
-    private readonly timers: Timers = globalThis,
+    private readonly timers: Timers,
   ) {}
 
   click(point: ClickPoint): void {
@@ -34,15 +31,15 @@ export class ClickSequencer {
         return;
       }
     }
-    const id = this.timers.setTimeout(() => {
+    const cancel = this.timers.start(() => {
       this.pending = null;
       this.onSingle(point);
     }, DOUBLE_CLICK_DELAY);
-    this.pending = { id, point };
+    this.pending = { cancel, point };
   }
 
   cancel(): void {
-    if (this.pending !== null) this.timers.clearTimeout(this.pending.id);
+    this.pending?.cancel();
     this.pending = null;
   }
 }

@@ -5,6 +5,7 @@
 
 import PhotoSwipe, { type SlideData, type ZoomLevelOption } from 'photoswipe';
 import 'photoswipe/style.css';
+import type { Timers } from '../../platform/services';
 import { ClickSequencer, type ClickPoint } from './click-sequencer';
 import { classifyZoom, doubleTapTarget, zoomForState, type ScaleStateController } from './scale-state';
 import { zoomLimits, type Extent, type ZoomLimits } from './zoom-limits';
@@ -45,6 +46,8 @@ export interface PagerOptions {
   readonly events: PagerEvents;
   /** The shared-element name of the start page, matching its grid tile. */
   readonly startTransitionName: string;
+  /** Times the wait for a second click. */
+  readonly timers: Timers;
 }
 
 /** The fraction of a screen width between neighbouring pages. */
@@ -85,6 +88,7 @@ export class PicturePager {
     this.clicks = new ClickSequencer(
       () => events.onTap(),
       (point) => this.doubleTap(point),
+      options.timers,
     );
     const dataSource: SlideData[] = pictures.map((picture) => ({
       src: picture.screenUrl,

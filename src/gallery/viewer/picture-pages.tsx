@@ -2,6 +2,7 @@
 // route's element and destroyed with it.
 
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import type { Timers } from '../../platform/services';
 import { PicturePager, type PagerEvents, type PagerPicture } from './picture-pager';
 import type { ScaleStateController } from './scale-state';
 
@@ -15,10 +16,11 @@ export interface PicturePagesProps {
   readonly behind: boolean;
   /** The pager while it exists, for the share button's page position. */
   readonly pagerRef: RefObject<PicturePager | null>;
+  readonly timers: Timers;
 }
 
 export function PicturePages(props: PicturePagesProps) {
-  const { pictures, controller, pagerRef } = props;
+  const { pictures, controller, pagerRef, timers } = props;
   const hostRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -35,6 +37,7 @@ export function PicturePages(props: PicturePagesProps) {
       startIndex,
       controller,
       startTransitionName,
+      timers,
       events: {
         onTap: () => latest.current.events.onTap(),
         onPageChange: (index) => latest.current.events.onPageChange(index),
@@ -47,7 +50,7 @@ export function PicturePages(props: PicturePagesProps) {
       pagerRef.current = null;
       pager.destroy();
     };
-  }, [pictures, controller, pagerRef]);
+  }, [pictures, controller, pagerRef, timers]);
 
   return (
     <div

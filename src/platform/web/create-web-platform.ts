@@ -26,6 +26,8 @@ import { createTemporaryFiles } from './temporary-files';
 import { createTimers } from './timers';
 import { createUrlLauncherHandler } from './url-launcher-handler';
 import { registerWallpaperAndShareStandIns } from './wallpaper-share-stand-ins';
+import { createWorkers } from './workers';
+import { createViewTransitions } from './view-transitions';
 
 export interface WebPlatform {
   readonly platform: Platform;
@@ -57,6 +59,7 @@ export function createWebPlatform(settings: PlatformSettings): WebPlatform {
     clock,
     timers: createTimers(),
     signer: createMessageSigner(),
+    workers: createWorkers(),
     console: createConsoleSink(),
     http: createHttpClient(),
     random: Math.random,
@@ -64,6 +67,7 @@ export function createWebPlatform(settings: PlatformSettings): WebPlatform {
     pushClient: createWebPushClient(),
     crashReporter: createWebCrashReporter({ secrets: settings.secrets }),
     storeReview: createStoreReview(),
+    viewTransitions: createViewTransitions(),
     fonts: createFontFaces(),
   };
   return { platform, channelHost, deviceStore };
