@@ -365,6 +365,24 @@ describe('AdConfigService ping requests', () => {
     expect(t.http.requests).toHaveLength(4);
   });
 
+  it.each([
+    ['answered', jsonResponse('{}')],
+    ['failed', new SocketFailure('offline')],
+  ])(
+    'leaves the refresh off for a ping %s while in the background, and the return sends f=1',
+    async (_name, response) => {
+      const t = setup();
+      t.lifecycle.emit('paused');
+      await t.answer(0, response);
+      expect(t.timers.armed).toEqual([]);
+      expect(t.service.returnedFlag).toBe(true);
+      t.lifecycle.emit('resumed');
+      expect(query(t.http.urls[1]!).f).toBe('1');
+      await t.answer(1, jsonResponse('{}'));
+      expect(t.timers.armed.map((timer) => timer.delayMs)).toEqual([REFRESH_INTERVAL_MS]);
+    },
+  );
+
   it('registers itself as the process-wide instance', () => {
     const slot = new InstanceSlot<AdConfigService>();
     expect(() => slot.get()).toThrow('No initialized');

@@ -13,7 +13,7 @@ import type {
   Timers,
 } from '../platform/services';
 import { decodeBody } from './body-text';
-import { InstanceSlot } from './instance-slot';
+import type { InstanceSlot } from './instance-slot';
 import { applyPingAnswer, type PingAnswerTarget } from './ping-answer';
 import { QueuedStream } from './queued-stream';
 import { buildServiceUrl } from './service-url';
@@ -26,9 +26,6 @@ export const EVENT_PATH = '/v3/event/';
 export const REFRESH_INTERVAL_MS = 30 * 60 * 1000;
 /** The ad network whose switch the interstitials consult, and the one impressions are reported for. */
 export const ADMOB_NETWORK = 'admob';
-
-/** The process-wide instance; "No initialized" before start-up creates it. */
-export const adConfigServiceSlot = new InstanceSlot<AdConfigService>();
 
 /** What the service steers on the interstitial side. */
 export interface MinIntervalTarget {
@@ -47,14 +44,16 @@ export interface AdConfigServiceDeps {
   readonly lifecycle: AppLifecycle;
   readonly timers: Timers;
   readonly signer: MessageSigner;
-  /** Where the instance registers itself; the process-wide slot unless a test passes its own. */
-  readonly slot?: InstanceSlot<AdConfigService>;
+  /** Where the instance registers itself for the interstitials of the same start-up. */
+  readonly slot: InstanceSlot<AdConfigService>;
 }
 
 export class AdConfigService {
   private launch = true;
   private returned = false;
   private enabled = true;
+  /** In the background: no refresh runs until the return to the foreground pings again. */
+  private paused = false;
   /** Per ad network on/off; nothing in this app fills it. */
   private readonly networkSwitches = new Map<string, boolean>();
   private cancelRefresh: (() => void) | null = null;
@@ -66,7 +65,7 @@ export class AdConfigService {
   /** Creates the service, registers it, follows the app's lifecycle and starts the first ping. */
   static create(deps: AdConfigServiceDeps): AdConfigService {
     const service = new AdConfigService(deps);
-    (deps.slot ?? adConfigServiceSlot).set(service);
+    deps.slot.set(service);
     // The service lives as long as the process, so this subscription is never released.
     deps.lifecycle.onChange((state) => service.onLifecycleChange(state));
     void service.ping();
@@ -95,14 +94,20 @@ export class AdConfigService {
 
   onLifecycleChange(state: LifecycleState): void {
     if (state === 'paused') {
+      this.paused = true;
       this.returned = true;
       this.cancelRefreshTimer();
     } else if (state === 'resumed') {
+      this.paused = false;
       void this.ping();
     }
   }
 
-  /** Completes normally whatever happens to the request; always arms the next refresh. */
+  /**
+   * Completes normally whatever happens to the request, and arms the next refresh, unless the app
+   * went to the background meanwhile: a timer armed then would ping from the background and
+   * consume the return flag that the return's own ping must send.
+   */
   async ping(): Promise<void> {
     const { console, http, settings } = this.deps;
     try {
@@ -115,7 +120,7 @@ export class AdConfigService {
     } catch (error) {
       console.log('Ping failed: ' + errorText(error));
     }
-    this.armRefreshTimer();
+    if (!this.paused) this.armRefreshTimer();
   }
 
   /** Completes normally whatever happens to the request. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ActivityOpener } from '../core/root/activity-opener';
 import { AdConfigService } from './ad-config-service';
 import { AdConsent } from './ad-consent';
@@ -94,6 +94,7 @@ describe('InterstitialManager registration', () => {
       adsReady: () => true,
       random: () => 0.5,
       timers,
+      serviceSlot: new InstanceSlot<AdConfigService>(),
     });
     const opener = new ActivityOpener();
     const consent = new AdConsent();
@@ -121,6 +122,7 @@ describe('InterstitialManager registration', () => {
       adsReady: () => true,
       random: () => 0,
       timers: new ManualTimers(),
+      serviceSlot: new InstanceSlot<AdConfigService>(),
     });
     expect(manager.interceptNavigation(testActivity(), () => {})).toBe(false);
   });
@@ -159,7 +161,7 @@ describe('InterstitialManager decisions', () => {
     expect(t.opened).toEqual(['1', '2', 'held']);
     expect(t.manager.navigationCount).toBe(3);
     expect(ad!.disposed).toBe(true);
-    expect(t.units[0]!.ad).toBeNull();
+    expect(t.units[0]!.state).toEqual({ kind: 'loading' });
     expect(t.client.loads.map((load) => load.unitId)).toEqual(['unit-a']);
   });
 
@@ -320,8 +322,8 @@ describe('InterstitialManager decisions', () => {
     const t = await setup();
     const [ad] = await t.loadAll();
     ad!.callbacks.onImpression!();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(t.http.urls.filter((url) => url.includes('/v3/event/'))).toHaveLength(1);
+    // Signing takes the platform's crypto a while: wait for the report itself.
+    await vi.waitFor(() => expect(t.http.urls.filter((url) => url.includes('/v3/event/'))).toHaveLength(1));
   });
 
   it('fails the opening with "No initialized" when the service does not exist', async () => {

@@ -4,10 +4,11 @@
 import type { ActivityDescriptor } from '../core/config/records';
 import type { ActivityOpener, NavigationListener } from '../core/root/activity-opener';
 import type { AdClient, Clock, InterstitialAd, Timers } from '../platform/services';
-import { ADMOB_NETWORK, adConfigServiceSlot, type AdConfigService } from './ad-config-service';
+import { ADMOB_NETWORK, type AdConfigService } from './ad-config-service';
 import type { AdConsent } from './ad-consent';
 import { adRequest } from './ad-request';
 import type { InstanceSlot } from './instance-slot';
+import { IDLE_UNIT, nextUnitState, type UnitEvent, type UnitState } from './interstitial-unit-state';
 import { wait } from './timers';
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
@@ -15,24 +16,18 @@ export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 export const UNIT_LOAD_DELAY_MS = 100;
 
 export class InterstitialUnit {
-  /** An ad is loaded and not yet shown. */
-  loaded = false;
-  /** A load request is in flight. */
-  loading = false;
+  private current: UnitState = IDLE_UNIT;
   personalizedAds = false;
-  /** Kept from load until it is dismissed or fails to show. */
-  ad: InterstitialAd | null = null;
   owner: InterstitialManager | null = null;
 
   constructor(readonly unitId: string) {}
 
-  /** Asked to show and not yet dismissed or failed to show. */
-  get onScreen(): boolean {
-    return this.ad !== null && !this.loaded;
+  get state(): UnitState {
+    return this.current;
   }
 
-  get idle(): boolean {
-    return !this.loading && !this.loaded && this.ad === null;
+  apply(event: UnitEvent): void {
+    this.current = nextUnitState(this.current, event);
   }
 }
 
@@ -43,7 +38,8 @@ export interface InterstitialManagerDeps {
   /** Uniform in [0, 1). */
   readonly random: () => number;
   readonly timers: Timers;
-  readonly serviceSlot?: InstanceSlot<AdConfigService>;
+  /** Where the ad configuration service of this start-up is found once it exists. */
+  readonly serviceSlot: InstanceSlot<AdConfigService>;
 }
 
 export class InterstitialManager implements NavigationListener {
@@ -55,11 +51,8 @@ export class InterstitialManager implements NavigationListener {
   private count = 0;
   private threshold: number | null = null;
   private gateOn = false;
-  private readonly serviceSlot: InstanceSlot<AdConfigService>;
 
-  constructor(private readonly deps: InterstitialManagerDeps) {
-    this.serviceSlot = deps.serviceSlot ?? adConfigServiceSlot;
-  }
+  constructor(private readonly deps: InterstitialManagerDeps) {}
 
   get units(): readonly InterstitialUnit[] {
     return this.registered;
@@ -106,15 +99,15 @@ export class InterstitialManager implements NavigationListener {
     const now = this.deps.clock.now();
     // A held opening whose ad is still on screen must survive a second quick tap: it runs when
     // that ad closes. Anything else held is stale and is dropped.
-    if (!this.registered.some((unit) => unit.onScreen)) this.pendingProceed = null;
+    if (!this.registered.some((unit) => unit.state.kind === 'onScreen')) this.pendingProceed = null;
     if (this.shownAt !== 0 && now - this.shownAt < this.interval) return false;
 
     let fallback: InterstitialUnit | null = null;
     for (const unit of candidates) {
       if (!this.deps.adsReady()) continue;
-      if (unit.idle) this.loadUnit(unit);
-      if (!unit.loaded) continue;
-      if (!this.serviceSlot.get().isNetworkEnabled(ADMOB_NETWORK)) continue;
+      if (unit.state.kind === 'idle') this.loadUnit(unit);
+      if (unit.state.kind !== 'loaded') continue;
+      if (!this.deps.serviceSlot.get().isNetworkEnabled(ADMOB_NETWORK)) continue;
       if (unit !== this.shownUnit) {
         this.pendingProceed = proceed;
         this.shownAt = now;
@@ -131,29 +124,25 @@ export class InterstitialManager implements NavigationListener {
     return true;
   }
 
+  /** Starts a load for an idle unit once the ad client is ready. */
   loadUnit(unit: InterstitialUnit): void {
-    if (!this.deps.adsReady()) return;
-    unit.loading = true;
-    unit.loaded = false;
+    if (!this.deps.adsReady() || unit.state.kind !== 'idle') return;
+    unit.apply({ kind: 'loadStarted' });
     this.deps.adClient.loadInterstitial(unit.unitId, adRequest(unit.personalizedAds)).then(
       (ad) => {
-        unit.loaded = true;
-        unit.loading = false;
-        unit.ad = ad;
+        unit.apply({ kind: 'loadSucceeded', ad });
         this.attachCallbacks(unit, ad);
       },
       // A failed load is silent; the next opening that reaches the unit loads it again.
-      () => {
-        unit.loaded = false;
-        unit.loading = false;
-      },
+      () => unit.apply({ kind: 'loadFailed' }),
     );
   }
 
   showUnit(unit: InterstitialUnit): void {
-    if (!unit.loaded || unit.ad === null) return;
-    unit.loaded = false;
-    unit.ad.show();
+    const { state } = unit;
+    if (state.kind !== 'loaded') return;
+    unit.apply({ kind: 'shown' });
+    state.ad.show();
   }
 
   /** Start-up's registration: the units, the listener, the interval and gate, then the first loads. */
@@ -190,12 +179,12 @@ export class InterstitialManager implements NavigationListener {
         proceed?.();
       } finally {
         ad.dispose();
-        if (unit.ad === ad) unit.ad = null;
+        unit.apply({ kind: 'closed', ad });
         this.loadUnit(unit);
       }
     };
     ad.setCallbacks({
-      onImpression: () => void this.serviceSlot.get().reportImpression(),
+      onImpression: () => void this.deps.serviceSlot.get().reportImpression(),
       onDismissed: close,
       onFailedToShow: close,
     });

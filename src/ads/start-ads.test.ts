@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityOpener } from '../core/root/activity-opener';
 import type { ChannelValue, MethodChannel, OperatingSystem } from '../platform/services';
-import { AdConfigService } from './ad-config-service';
 import { createAdClientStarter } from './ad-client-starter';
-import { InstanceSlot } from './instance-slot';
 import { UNIT_LOAD_DELAY_MS } from './interstitial-manager';
 import { startAds, type AdConfig, type AdPlatform } from './start-ads';
 import {
@@ -70,8 +68,7 @@ function setup(os: OperatingSystem, sdkLevel: number | null = null) {
   } satisfies AdPlatform;
   const { timers } = platform;
   const opener = new ActivityOpener();
-  const slot = new InstanceSlot<AdConfigService>();
-  const begin = (config: AdConfig) => startAds(config, { platform, opener, starter, serviceSlot: slot });
+  const begin = (config: AdConfig) => startAds(config, { platform, opener, starter });
   /** Runs the start-up, answering the tracking request and the 100 ms wait as they come. */
   const start = async (config: AdConfig) => {
     const started = begin(config);
@@ -81,7 +78,7 @@ function setup(os: OperatingSystem, sdkLevel: number | null = null) {
     timers.fire(UNIT_LOAD_DELAY_MS);
     return started;
   };
-  return { tracking, sdkReads, http, adClient, opener, timers, slot, begin, start };
+  return { tracking, sdkReads, http, adClient, opener, timers, begin, start };
 }
 
 describe('startAds', () => {
@@ -96,7 +93,6 @@ describe('startAds', () => {
     expect(ads.interstitials.minInterval).toBe(120000);
     expect(ads.interstitials.navigationThreshold).toBe(2);
     expect(t.adClient.loads.map((load) => load.unitId)).toEqual(['interstitial-1']);
-    expect(t.slot.get()).toBe(ads.configService);
     expect(t.http.urls[0]).toMatch(/^https:\/\/ads\.example\.com\/v3\/ping\/\?_v=3&a=app-id&l=1&f=0&_cb=/);
   });
 

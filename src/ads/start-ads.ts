@@ -5,11 +5,11 @@
 import type { AppConfig } from '../core/config/records';
 import type { ActivityOpener } from '../core/root/activity-opener';
 import type { Platform } from '../platform/services';
-import { AdConfigService, adConfigServiceSlot } from './ad-config-service';
+import { AdConfigService } from './ad-config-service';
 import type { AdClientStarter } from './ad-client-starter';
 import { AdConsent } from './ad-consent';
 import { BannerManager, BannerUnit } from './banner-manager';
-import type { InstanceSlot } from './instance-slot';
+import { InstanceSlot } from './instance-slot';
 import { InterstitialManager, InterstitialUnit } from './interstitial-manager';
 
 export const TRACKING_METHOD = 'requestTrackingAuthorization';
@@ -41,7 +41,6 @@ export interface AdStartDeps {
   readonly opener: ActivityOpener;
   /** The starter whose `initAdClient` the configuration builder called. */
   readonly starter: AdClientStarter;
-  readonly serviceSlot?: InstanceSlot<AdConfigService>;
 }
 
 /** The ad objects of the process, provided to the screens (banner areas) at the root. */
@@ -59,13 +58,15 @@ export interface AdServices {
 /** Creates the ad objects; the configuration service sends its first ping at once. */
 export function createAdServices(config: AdConfig, deps: AdStartDeps): AdServices {
   const { platform, starter } = deps;
+  // The service exists from its creation below on; the manager is built first and finds it here.
+  const serviceSlot = new InstanceSlot<AdConfigService>();
   const interstitials = new InterstitialManager({
     adClient: platform.adClient,
     clock: platform.clock,
     adsReady: starter.adsReady,
     random: platform.random,
     timers: platform.timers,
-    serviceSlot: deps.serviceSlot,
+    serviceSlot,
   });
   const configService = AdConfigService.create({
     settings: config.adServiceSettings,
@@ -77,7 +78,7 @@ export function createAdServices(config: AdConfig, deps: AdStartDeps): AdService
     lifecycle: platform.lifecycle,
     timers: platform.timers,
     signer: platform.signer,
-    slot: deps.serviceSlot ?? adConfigServiceSlot,
+    slot: serviceSlot,
   });
   return {
     interstitials,
