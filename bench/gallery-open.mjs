@@ -143,7 +143,7 @@ export async function run() {
       medianOf(bare, 'showingMs'),
     ),
   );
-  const thumbs = last.images.filter((image) => image.url.includes('-thumb.'));
+  const thumbs = last.images.filter((image) => image.url.includes('-grid-'));
   const bytes = last.images.reduce((sum, image) => sum + image.bytes, 0);
   console.log(
     `Images requested while opening: ${last.images.length} (${thumbs.length} thumbnails of ${thumbnails.length} pictures), ` +

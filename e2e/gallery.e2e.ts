@@ -113,7 +113,7 @@ test.describe('while pictures load', () => {
   test('each tile shows its placeholder and a progress indicator, then its picture', async ({ app }) => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await app.route('**/*-thumb.*', async (route) => {
+    await app.route('**/*-grid-*', async (route) => {
       await held;
       await route.continue();
     });

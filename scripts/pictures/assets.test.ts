@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Checks what `npm run pictures` wrote: every asset at its path in the format its name says, at the size
-// the catalogue records, every rendition decodable, the catalogue itself stable, the icons fit for a manifest.
+// the catalogue records, every rendition decodable and covering the places that show it, the catalogue
+// itself stable, the icons fit for a manifest.
 
 import { open, stat } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -8,6 +9,7 @@ import sharp from 'sharp';
 import { thumbHashToAverageRGBA, thumbHashToRGBA } from 'thumbhash';
 import { describe, expect, it } from 'vitest';
 import { RECORD_KEYS } from './catalogue.mjs';
+import type { RenditionRecord } from './render.mjs';
 import { PUBLIC, assets, catalogue, catalogueText, eachLimited, recordOf } from './test-support';
 
 const MAGIC: Record<string, number[]> = {
@@ -44,10 +46,32 @@ describe('the catalogue', () => {
     expect(catalogueText).toBe(`${JSON.stringify(JSON.parse(catalogueText), null, 2)}\n`);
   });
 
-  it('points at renditions under renditions/, relative to the site root', () => {
+  it('points at renditions under renditions/, named by asset, ladder and width', () => {
     for (const asset of assets) {
       const record = recordOf(asset.path);
-      for (const p of [record.thumbnail, record.screen]) expect(p).toMatch(/^renditions\/[^/].*\.webp$/);
+      const name = asset.path.replace(/^downloaded_assets\//, '').replace(/\.\w+$/, '');
+      for (const [kind, steps] of [
+        ['grid', record.gridRenditions],
+        ['screen', record.screenRenditions],
+      ] as const)
+        for (const step of steps) expect(step.path).toBe(`renditions/${name}-${kind}-${step.width}.webp`);
+    }
+  });
+
+  it('names as thumbnail and screen steps of the ladders, at their sizes', () => {
+    for (const asset of assets) {
+      const r = recordOf(asset.path);
+      const steps = [...r.gridRenditions, ...r.screenRenditions];
+      expect(steps, asset.path).toContainEqual({
+        path: r.thumbnail,
+        width: r.thumbnailWidth,
+        height: r.thumbnailHeight,
+      });
+      expect(r.screenRenditions, asset.path).toContainEqual({
+        path: r.screen,
+        width: r.screenWidth,
+        height: r.screenHeight,
+      });
     }
   });
 });
@@ -92,27 +116,131 @@ describe('the pictures', () => {
   });
 });
 
+/** The width of the step a srcset of these widths gives a place that needs `need` device px across. */
+const picked = (widths: readonly number[], need: number) =>
+  widths.find((w) => w >= need) ?? widths.at(-1) ?? 0;
+
+/**
+ * That the ladder serves a place: its step covers the need up to the widest the picture has, and is at
+ * most half again as wide as needed (or the narrowest step), so a small place does not load a big file.
+ */
+function expectServed(widths: readonly number[], need: number, what: string) {
+  const width = picked(widths, need);
+  expect(width, `${what}: needs ${need} px of ${widths.join(', ')}`).toBeGreaterThanOrEqual(
+    Math.min(need, Math.max(...widths)),
+  );
+  if (width > (widths[0] ?? 0)) expect(width, `${what}: needs ${need} px`).toBeLessThanOrEqual(1.5 * need);
+}
+
+const byRole = (role: string) => {
+  const asset = assets.find((a) => a.group === role);
+  if (!asset) throw new Error(`no ${role} in the lists`);
+  return recordOf(asset.path);
+};
+const galleryPictures = assets.filter((a) => a.kind === 'picture').map((a) => recordOf(a.path));
+/** Screen steps, then the original as the widest step. */
+const screenWidths = (r: RenditionRecord) => [...r.screenRenditions.map((s) => s.width), r.width];
+
+describe('the ladders cover where pictures are shown, up to the original', () => {
+  // Below 600 px a gallery has one column as wide as the window; wider windows get 300..420 px columns.
+  it.each([
+    [360, 1],
+    [360, 2],
+    [360, 3],
+    [393, 2.75],
+    [412, 2.625],
+    [430, 3],
+    [599, 1],
+    [599, 2],
+    [599, 3],
+    [300, 1],
+    [300, 2],
+    [300, 3],
+    [420, 1],
+    [420, 2],
+    [420, 3],
+  ])('a grid cell %i px wide at density %f', (cell, density) => {
+    const need = Math.ceil(cell * density);
+    for (const r of galleryPictures) {
+      expect(Math.max(...r.gridRenditions.map((s) => s.width))).toBe(Math.min(r.width, r.height));
+      expectServed(
+        r.gridRenditions.map((s) => s.width),
+        need,
+        r.thumbnail,
+      );
+    }
+  });
+
+  // The tiles have the covers' own shapes: the wide ones span the grid (at most 840 px), the tall ones half.
+  it.each([
+    ['recentCover', 328, 1],
+    ['recentCover', 328, 3],
+    ['recentCover', 568, 2],
+    ['recentCover', 840, 1],
+    ['recentCover', 840, 2],
+    ['recentCover', 840, 3],
+    ['linkCard', 328, 2],
+    ['linkCard', 840, 3],
+    ['randomCover', 160, 1],
+    ['randomCover', 160, 3],
+    ['randomCover', 280, 2],
+    ['randomCover', 420, 3],
+    ['popularCover', 160, 2],
+    ['popularCover', 420, 1],
+    ['popularCover', 420, 3],
+  ])('the %s tile %i px wide at density %f', (role, tile, density) => {
+    expectServed(screenWidths(byRole(role)), Math.ceil(tile * density), role);
+  });
+
+  const windows = [
+    [360, 640, 1],
+    [360, 640, 2],
+    [360, 640, 3],
+    [412, 915, 2.625],
+    [430, 932, 3],
+    [800, 1280, 2],
+    [1024, 768, 1],
+    [1440, 900, 1],
+  ] as const;
+
+  // A background covers the window: the picture is as wide as the window, or as the window is tall.
+  it.each(windows)('the backgrounds behind a %i x %i window at density %f', (w, h, density) => {
+    for (const role of ['enterBackground', 'mainBackground']) {
+      const r = byRole(role);
+      expectServed(screenWidths(r), Math.ceil(Math.max(w, (h * r.width) / r.height) * density), role);
+    }
+  });
+
+  // The viewer fits the whole picture in the window.
+  it.each(windows)('a picture in the viewer in a %i x %i window at density %f', (w, h, density) => {
+    for (const r of galleryPictures)
+      expectServed(screenWidths(r), Math.ceil(Math.min(w, (h * r.width) / r.height) * density), r.screen);
+  });
+});
+
 describe('the renditions', () => {
-  it('decode as WebP at their recorded sizes: square grid thumbnails, screen renditions 1080 wide', async () => {
+  it('decode as WebP at their recorded sizes, grid steps square, screen steps the picture’s shape', async () => {
     await eachLimited(assets, 12, async (asset) => {
       const record = recordOf(asset.path);
-      for (const [path, width, height] of [
-        [record.thumbnail, record.thumbnailWidth, record.thumbnailHeight],
-        [record.screen, record.screenWidth, record.screenHeight],
-      ] as const) {
-        const file = join(PUBLIC, path);
+      for (const step of [...record.gridRenditions, ...record.screenRenditions]) {
+        const file = join(PUBLIC, step.path);
         const magic = await head(file, 12);
-        expect(magic.subarray(0, 4).toString('latin1') + magic.subarray(8, 12).toString('latin1'), path).toBe(
-          'RIFFWEBP',
-        );
+        expect(
+          magic.subarray(0, 4).toString('latin1') + magic.subarray(8, 12).toString('latin1'),
+          step.path,
+        ).toBe('RIFFWEBP');
         const { info } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
-        expect([info.width, info.height], path).toEqual([width, height]);
+        expect([info.width, info.height], step.path).toEqual([step.width, step.height]);
       }
-      if (asset.kind === 'picture')
-        expect([record.thumbnailWidth, record.thumbnailHeight]).toEqual([824, 824]);
-      else expect(Math.max(record.thumbnailWidth, record.thumbnailHeight)).toBe(824);
-      expect(record.screenWidth).toBe(1080);
-      expect(Math.abs(record.screenHeight - (1080 * record.height) / record.width)).toBeLessThanOrEqual(0.5);
+      for (const step of record.gridRenditions) expect(step.height, step.path).toBe(step.width);
+      for (const step of record.screenRenditions) {
+        expect(step.width, step.path).toBeLessThan(record.width);
+        expect(
+          Math.abs(step.height - (step.width * record.height) / record.width),
+          step.path,
+        ).toBeLessThanOrEqual(0.5);
+      }
+      expect(record.gridRenditions.length > 0, asset.path).toBe(asset.kind === 'picture');
     });
   });
 

@@ -91,6 +91,17 @@ export async function isFresh(entry, key, root) {
 }
 
 /**
+ * The files the manifest records as written that are not among the planned ones: what a run may remove,
+ * as it made them and nothing writes them any more.
+ * @param {CacheManifest} manifest
+ * @param {ReadonlySet<string>} planned
+ */
+export function leftOverFiles(manifest, planned) {
+  const made = Object.values(manifest.entries).flatMap((e) => e.files.map((f) => f.path));
+  return [...new Set(made)].filter((path) => !planned.has(path)).sort();
+}
+
+/**
  * The files of an entry with their current sizes.
  * @param {string} root
  * @param {readonly string[]} paths

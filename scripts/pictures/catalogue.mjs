@@ -19,6 +19,8 @@ export const RECORD_KEYS = /** @type {const} */ ([
   'screenWidth',
   'screenHeight',
   'placeholder',
+  'gridRenditions',
+  'screenRenditions',
 ]);
 
 /**

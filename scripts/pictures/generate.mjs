@@ -4,16 +4,29 @@
 //
 // Pictures whose inputs did not change since the last run are not rendered again.
 
-import { readFile } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { describeFiles, isFresh, loadManifest, saveManifest, sourceHash, taskKey } from './cache.mjs';
+import {
+  describeFiles,
+  isFresh,
+  leftOverFiles,
+  loadManifest,
+  saveManifest,
+  sourceHash,
+  taskKey,
+} from './cache.mjs';
 import { catalogueText, writeIfChanged } from './catalogue.mjs';
 import { ICONS } from './icons.mjs';
+import { outputPaths } from './ladders.mjs';
 import { planJobs } from './plan.mjs';
 import { runPool } from './pool.mjs';
+import { progressLines } from './progress.mjs';
+
+/** @typedef {import('./render.mjs').RenditionRecord} RenditionRecord */
+/** @typedef {import('./icons.mjs').IconEntry} IconEntry */
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '..', '..');
@@ -31,46 +44,41 @@ if (!Number.isInteger(poolSize) || poolSize < 1) throw new Error('--jobs takes a
 const started = performance.now();
 const jobs = planJobs(JSON.parse(await readFile(LISTS, 'utf8')));
 const source = await sourceHash(HERE, [`sharp ${sharp.versions.sharp} vips ${sharp.versions.vips}`]);
-const manifest = force ? { entries: {} } : await loadManifest(MANIFEST);
+const manifest = await loadManifest(MANIFEST);
 
 const ICONS_TASK = { kind: 'icons', files: ICONS.map((i) => i.file) };
-/** @type {{ name: string, task: any, files: string[] }[]} */
+/** @type {{ name: string, task: import('./plan.mjs').Job | typeof ICONS_TASK, files: string[] }[]} */
 const tasks = [
-  ...jobs.map((job) => ({
-    name: job.assetPath,
-    task: job,
-    files: [job.assetPath, job.thumbnail.path, job.screen.path],
-  })),
+  ...jobs.map((job) => ({ name: job.assetPath, task: job, files: outputPaths(job) })),
   { name: 'icons', task: ICONS_TASK, files: ICONS_TASK.files },
 ];
 
-/** @type {Map<string, any>} */
+/** @type {Map<string, unknown>} */
 const results = new Map();
 /** @type {typeof tasks} */
 const stale = [];
 for (const t of tasks) {
   const entry = manifest.entries[t.name];
-  if (await isFresh(entry, taskKey(source, t.task), PUBLIC)) results.set(t.name, entry?.result);
+  if (!force && (await isFresh(entry, taskKey(source, t.task), PUBLIC))) results.set(t.name, entry?.result);
   else stale.push(t);
 }
+
+// Files an earlier run wrote that no task writes now (renamed renditions, dropped assets): they would
+// still be served and cached with the app.
+const leftOver = leftOverFiles(manifest, new Set(tasks.flatMap((t) => t.files)));
 
 if (stale.length > 0) {
   console.log(
     `pictures: rendering ${stale.length} of ${tasks.length} on ${Math.min(poolSize, stale.length)} processes`,
   );
-  let finished = 0;
   const rendered = await runPool(
     stale.map((t) => t.task),
     {
       size: poolSize,
       publicDir: PUBLIC,
-      onDone: () => {
-        finished++;
-        if (process.stdout.isTTY) process.stdout.write(`\r  ${finished}/${stale.length}`);
-      },
+      onDone: progressLines({ total: stale.length, every: 10, label: 'pictures', print: console.log }),
     },
   );
-  if (process.stdout.isTTY) process.stdout.write('\n');
   for (let i = 0; i < stale.length; i++) {
     const t = /** @type {(typeof tasks)[number]} */ (stale[i]);
     results.set(t.name, rendered[i]);
@@ -81,14 +89,19 @@ if (stale.length > 0) {
     };
   }
 }
+await Promise.all(leftOver.map((path) => rm(join(PUBLIC, path), { force: true })));
 
 // Forget what is no longer planned.
 const names = new Set(tasks.map((t) => t.name));
 for (const name of Object.keys(manifest.entries)) if (!names.has(name)) delete manifest.entries[name];
 await saveManifest(MANIFEST, manifest);
 
-const records = new Map(jobs.map((job) => [job.assetPath, results.get(job.assetPath)]));
-const changed = await writeIfChanged(CATALOGUE, catalogueText(records, results.get('icons')));
+// The results are what render-worker.mjs answered for each kind of task, now or in an earlier run.
+const records = new Map(
+  jobs.map((job) => [job.assetPath, /** @type {RenditionRecord} */ (results.get(job.assetPath))]),
+);
+const icons = /** @type {IconEntry[]} */ (results.get('icons'));
+const changed = await writeIfChanged(CATALOGUE, catalogueText(records, icons));
 
 const total = Object.values(manifest.entries)
   .flatMap((e) => e.files)
@@ -96,5 +109,6 @@ const total = Object.values(manifest.entries)
 const seconds = ((performance.now() - started) / 1000).toFixed(1);
 console.log(
   `pictures: ${tasks.length - stale.length} up to date, ${stale.length} rendered, ${(total / 1e6).toFixed(1)} MB in public/, ` +
+    `${leftOver.length > 0 ? `${leftOver.length} left-over files removed, ` : ''}` +
     `catalogue ${changed ? 'written' : 'unchanged'}, ${seconds} s`,
 );

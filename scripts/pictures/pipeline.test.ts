@@ -1,15 +1,17 @@
 // @vitest-environment node
-// The generator's parts: seeded randomness, grain, the plan of jobs, the catalogue text, the cache check,
-// and that rendering is repeatable to the byte.
+// The generator's parts: seeded randomness, grain, the plan of jobs and its rendition ladders, the catalogue
+// text, the cache check, the progress lines, and that rendering is repeatable to the byte.
 
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { describeFiles, isFresh, taskKey } from './cache.mjs';
+import { describeFiles, isFresh, leftOverFiles, taskKey } from './cache.mjs';
 import { RECORD_KEYS, catalogueText, writeIfChanged } from './catalogue.mjs';
 import { applyGrain } from './grain.mjs';
-import { GALLERY_FAMILIES, formatOf, planJobs, renditionPath } from './plan.mjs';
+import { outputPaths, renditionPath, renditionsOf } from './ladders.mjs';
+import { GALLERY_FAMILIES, formatOf, planJobs } from './plan.mjs';
+import { progressLines } from './progress.mjs';
 import { createRandom } from './random.mjs';
 import type { RenditionRecord } from './render.mjs';
 import { renderJob } from './render.mjs';
@@ -115,11 +117,23 @@ describe('the plan', () => {
   });
 
   it.each([
-    ['downloaded_assets/g/file_1.jpg', 'thumb', 'renditions/g/file_1-thumb.webp'],
-    ['downloaded_assets/g/file_1.jpeg', 'screen', 'renditions/g/file_1-screen.webp'],
-    ['downloaded_assets/file_2.png', 'thumb', 'renditions/file_2-thumb.webp'],
-  ] as const)('puts the renditions of %s (%s) at %s', (asset, kind, expected) => {
-    expect(renditionPath(asset, kind)).toBe(expected);
+    ['downloaded_assets/g/file_1.jpg', 'grid', 720, 'renditions/g/file_1-grid-720.webp'],
+    ['downloaded_assets/g/file_1.jpeg', 'screen', 1080, 'renditions/g/file_1-screen-1080.webp'],
+    ['downloaded_assets/file_2.png', 'grid', 360, 'renditions/file_2-grid-360.webp'],
+  ] as const)('puts the %s step of %s %i px wide at %s', (asset, kind, width, expected) => {
+    expect(renditionPath(asset, kind, width)).toBe(expected);
+  });
+
+  it('gives every job distinct files: the asset, then its grid and screen steps', () => {
+    const paths = jobs.flatMap(outputPaths);
+    expect(new Set(paths).size).toBe(paths.length);
+    const job = jobs.find((j) => j.kind === 'picture');
+    if (!job) throw new Error('no picture job');
+    expect(outputPaths(job)).toEqual([
+      job.assetPath,
+      ...job.gridRenditions.map((s) => s.path),
+      ...job.screenRenditions.map((s) => s.path),
+    ]);
   });
 
   it.each([
@@ -141,15 +155,94 @@ describe('the plan', () => {
   });
 });
 
+describe('the rendition ladders', () => {
+  const sizes = (steps: readonly { width: number; height: number }[]) =>
+    steps.map((s) => `${s.width}x${s.height}`);
+
+  it.each([
+    {
+      shape: 'a gallery picture 1440 x 2560',
+      width: 1440,
+      height: 2560,
+      square: true,
+      grid: ['360x360', '540x540', '720x720', '1080x1080', '1440x1440'],
+      screen: ['360x640', '540x960', '720x1280', '1080x1920'],
+      thumbnail: '720x720',
+      main: '1080x1920',
+    },
+    {
+      shape: 'a background 1440 x 2560',
+      width: 1440,
+      height: 2560,
+      square: false,
+      grid: [],
+      screen: ['360x640', '540x960', '720x1280', '1080x1920'],
+      thumbnail: '360x640',
+      main: '1080x1920',
+    },
+    {
+      shape: 'a wide cover 2048 x 1024',
+      width: 2048,
+      height: 1024,
+      square: false,
+      grid: [],
+      screen: ['360x180', '540x270', '720x360', '1080x540', '1440x720'],
+      thumbnail: '720x360',
+      main: '1080x540',
+    },
+    {
+      shape: 'a tall cover 1024 x 2048',
+      width: 1024,
+      height: 2048,
+      square: false,
+      grid: [],
+      screen: ['360x720', '540x1080', '720x1440'],
+      thumbnail: '360x720',
+      main: '720x1440',
+    },
+  ] as const)(
+    'of $shape never enlarge it and name steps of themselves',
+    ({ width, height, square, ...expected }) => {
+      const r = renditionsOf('downloaded_assets/g/file_1.jpg', width, height, square);
+      expect(sizes(r.gridRenditions)).toEqual(expected.grid);
+      expect(sizes(r.screenRenditions)).toEqual(expected.screen);
+      expect(sizes([r.thumbnail])).toEqual([expected.thumbnail]);
+      expect(sizes([r.screen])).toEqual([expected.main]);
+      expect([...r.gridRenditions, ...r.screenRenditions]).toContainEqual(r.thumbnail);
+      expect(r.screenRenditions).toContainEqual(r.screen);
+      expect(r.gridRenditions.map((s) => s.path)).toEqual(
+        r.gridRenditions.map((s) => `renditions/g/file_1-grid-${s.width}.webp`),
+      );
+    },
+  );
+
+  it('keeps each step at most half again as wide as the one below, the original above the screen steps', () => {
+    for (const job of planJobs(lists)) {
+      const grid = job.gridRenditions.map((s) => s.width);
+      const screen = [...job.screenRenditions.map((s) => s.width), job.width];
+      for (const widths of [grid, screen])
+        widths.slice(1).forEach((w, i) => {
+          expect(w, job.assetPath).toBeGreaterThan(widths[i] ?? 0);
+          expect(w / (widths[i] ?? 0), job.assetPath).toBeLessThanOrEqual(1.5);
+        });
+      expect(grid.at(-1) ?? Math.min(job.width, job.height), job.assetPath).toBe(
+        Math.min(job.width, job.height),
+      );
+    }
+  });
+});
+
 describe('the catalogue text', () => {
   const record = (n: number): RenditionRecord => ({
     placeholder: `hash${n}`,
     screenHeight: 1920,
     screenWidth: 1080,
-    screen: `renditions/${n}-screen.webp`,
-    thumbnailHeight: 824,
-    thumbnailWidth: 824,
-    thumbnail: `renditions/${n}-thumb.webp`,
+    screenRenditions: [{ path: `renditions/${n}-screen-1080.webp`, width: 1080, height: 1920 }],
+    gridRenditions: [{ path: `renditions/${n}-grid-720.webp`, width: 720, height: 720 }],
+    screen: `renditions/${n}-screen-1080.webp`,
+    thumbnailHeight: 720,
+    thumbnailWidth: 720,
+    thumbnail: `renditions/${n}-grid-720.webp`,
     bytes: 1000 + n,
     height: 2560,
     width: 1440,
@@ -201,6 +294,53 @@ describe('the cache check', () => {
     expect(await isFresh(entry, key, scratch)).toBe(false);
     expect(await isFresh({ ...entry, files: [{ path: 'gone.bin', bytes: 3 }] }, key, scratch)).toBe(false);
   });
+
+  it('names as left over only files an earlier run wrote that no task writes now', () => {
+    const entry = (...paths: string[]) => ({
+      key: 'k',
+      files: paths.map((path) => ({ path, bytes: 1 })),
+      result: null,
+    });
+    const manifest = {
+      entries: {
+        'a.jpg': entry('a.jpg', 'renditions/a-thumb.webp', 'renditions/a-grid-360.webp'),
+        'b.jpg': entry('b.jpg', 'renditions/b-screen.webp'),
+        icons: entry('icons/i.png'),
+      },
+    };
+    const planned = new Set(['a.jpg', 'renditions/a-grid-360.webp', 'icons/i.png', 'renditions/new.webp']);
+    expect(leftOverFiles(manifest, planned)).toEqual([
+      'b.jpg',
+      'renditions/a-thumb.webp',
+      'renditions/b-screen.webp',
+    ]);
+    expect(leftOverFiles({ entries: {} }, planned)).toEqual([]);
+  });
+});
+
+describe('the progress lines', () => {
+  it.each([
+    [25, 10, [10, 20, 25]],
+    [20, 10, [10, 20]],
+    [3, 10, [3]],
+  ])('for %i tasks, one every %i, come after %j', (total, every, expected) => {
+    const lines: string[] = [];
+    let clock = 0;
+    const done = progressLines({
+      total,
+      every,
+      label: 'pictures',
+      print: (l) => lines.push(l),
+      now: () => clock,
+    });
+    for (let i = 0; i < total; i++) {
+      clock += 250;
+      done();
+    }
+    expect(lines).toEqual(
+      expected.map((n) => `pictures: ${n} of ${total} done, ${((n * 250) / 1000).toFixed(1)} s`),
+    );
+  });
 });
 
 describe('rendering', () => {
@@ -212,7 +352,7 @@ describe('rendering', () => {
       if (!job) throw new Error(`no ${family} job`);
       const record = await renderJob(job, scratch);
       expect(record).toEqual(recordOf(job.assetPath));
-      for (const path of [job.assetPath, job.thumbnail.path, job.screen.path]) {
+      for (const path of outputPaths(job)) {
         const [fresh, generated] = await Promise.all([
           readFile(join(scratch, path)),
           readFile(join(PUBLIC, path)),
@@ -220,6 +360,6 @@ describe('rendering', () => {
         expect(fresh.equals(generated), path).toBe(true);
       }
     },
-    30_000,
+    60_000,
   );
 });

@@ -3,14 +3,17 @@
 
 import { createHash } from 'node:crypto';
 import { DECORATIONS } from './decorations/index.mjs';
-import { SCREEN_WIDTH, THUMB_SIZE } from './encode.mjs';
 import { FAMILIES } from './families/index.mjs';
+import { outputPaths, renditionsOf } from './ladders.mjs';
 import { createRandom } from './random.mjs';
 
 /** Default grain, in 8-bit levels peak: enough to dither any gradient, fine enough to read as texture. */
 export const DEFAULT_GRAIN = 2.4;
 
-/** Each gallery's character: the families its pictures are painted in. */
+/**
+ * Each gallery's character: the families its pictures are painted in.
+ * @type {Readonly<Record<string, readonly string[]>>}
+ */
 export const GALLERY_FAMILIES = {
   // Recent: landscapes and skies.
   photogallery_1609938147_ff53c9ad04: ['mountains', 'forest', 'sea', 'dunes', 'lake', 'hills', 'clouds'],
@@ -32,7 +35,7 @@ export const GALLERY_FAMILIES = {
 const LOSSLESS_FRIENDLY = ['bauhaus', 'arches', 'cubes'];
 
 /**
- * @typedef {{ path: string, width: number, height: number }} Output
+ * @typedef {import('./ladders.mjs').Output} Output
  * @typedef {object} Job
  * @property {string} assetPath the catalogue path, relative to public/
  * @property {'picture' | 'decoration'} kind
@@ -42,8 +45,10 @@ const LOSSLESS_FRIENDLY = ['bauhaus', 'arches', 'cubes'];
  * @property {number} height
  * @property {'jpeg' | 'png'} format
  * @property {number} grain
- * @property {Output} thumbnail
- * @property {Output} screen
+ * @property {Output[]} gridRenditions square centre crops, ascending width (gallery pictures only)
+ * @property {Output[]} screenRenditions the whole picture, ascending width, each narrower than it
+ * @property {Output} thumbnail the step the catalogue's `thumbnail` names
+ * @property {Output} screen the step the catalogue's `screen` names
  *
  * @typedef {{ comment?: string, galleries: { id: string, pictures: [number, number, string][] }[], decorations: { role: string, path: string }[] }} PictureLists
  */
@@ -57,38 +62,6 @@ export function formatOf(ext) {
   if (e === 'jpg' || e === 'jpeg') return 'jpeg';
   if (e === 'png') return 'png';
   throw new Error(`Unsupported picture extension: ${ext}`);
-}
-
-/**
- * Where an asset's renditions go, relative to the site root.
- * @param {string} assetPath
- * @param {'thumb' | 'screen'} kind
- */
-export function renditionPath(assetPath, kind) {
-  const rel = assetPath.replace(/^downloaded_assets\//, '').replace(/\.[^./]+$/, '');
-  return `renditions/${rel}-${kind}.webp`;
-}
-
-/**
- * @param {string} assetPath
- * @param {number} width
- * @param {number} height
- * @param {boolean} square gallery pictures are shown in square cells; decorations keep their shape
- */
-function renditionsOf(assetPath, width, height, square) {
-  const scale = THUMB_SIZE / Math.max(width, height);
-  return {
-    thumbnail: {
-      path: renditionPath(assetPath, 'thumb'),
-      width: square ? THUMB_SIZE : Math.round(width * scale),
-      height: square ? THUMB_SIZE : Math.round(height * scale),
-    },
-    screen: {
-      path: renditionPath(assetPath, 'screen'),
-      width: SCREEN_WIDTH,
-      height: Math.round((SCREEN_WIDTH * height) / width),
-    },
-  };
 }
 
 /** @param {string} text */
@@ -120,7 +93,7 @@ export function planJobs(lists) {
   /** @type {Job[]} */
   const jobs = [];
   for (const gallery of lists.galleries) {
-    const families = /** @type {Record<string, string[]>} */ (GALLERY_FAMILIES)[gallery.id];
+    const families = GALLERY_FAMILIES[gallery.id];
     if (!families) throw new Error(`No picture style for gallery ${gallery.id}`);
     const sequence = familySequence(gallery.id, gallery.pictures.length, families);
     // A lossless picture takes a flat-colour family, swapped with the nearest one that has it.
@@ -172,7 +145,7 @@ export function planJobs(lists) {
   }
   const seen = new Set();
   for (const job of jobs) {
-    for (const p of [job.assetPath, job.thumbnail.path, job.screen.path]) {
+    for (const p of outputPaths(job)) {
       if (seen.has(p)) throw new Error(`Two outputs share the path ${p}`);
       seen.add(p);
     }

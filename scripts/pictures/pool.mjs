@@ -8,7 +8,7 @@ const WORKER = fileURLToPath(new URL('./render-worker.mjs', import.meta.url));
 /**
  * Runs every task on up to `size` processes and resolves with the results in task order.
  * @template T
- * @param {readonly any[]} tasks
+ * @param {readonly { kind: string, assetPath?: string }[]} tasks
  * @param {{ size: number, publicDir: string, onDone?: (index: number) => void }} options
  * @returns {Promise<T[]>}
  */

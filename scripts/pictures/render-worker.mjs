@@ -8,7 +8,9 @@ import { renderJob } from './render.mjs';
 sharp.concurrency(1);
 sharp.cache(false);
 
-process.on('message', async (/** @type {{ id: number, task: any, publicDir: string }} */ message) => {
+/** @typedef {{ id: number, task: import('./plan.mjs').Job | { kind: 'icons' }, publicDir: string }} RenderMessage */
+
+process.on('message', async (/** @type {RenderMessage} */ message) => {
   const { id, task, publicDir } = message;
   try {
     const result = task.kind === 'icons' ? await renderIcons(publicDir) : await renderJob(task, publicDir);

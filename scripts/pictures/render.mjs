@@ -1,4 +1,4 @@
-// Renders one job: paints its SVG scene, adds grain, writes the picture and its renditions,
+// Renders one job: paints its SVG scene, adds grain, writes the picture and its rendition ladders,
 // and returns the picture's catalogue record.
 
 import { mkdir, stat } from 'node:fs/promises';
@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { rgbaToThumbHash } from 'thumbhash';
 import { DECORATIONS } from './decorations/index.mjs';
-import { JPEG, PLACEHOLDER_SIZE, PNG, SCREEN_WEBP, THUMB_WEBP } from './encode.mjs';
+import { GRID_WEBP, JPEG, PLACEHOLDER_SIZE, PNG, SCREEN_WEBP } from './encode.mjs';
 import { FAMILIES } from './families/index.mjs';
 import { writeAtomically } from './atomic.mjs';
 import { applyGrain } from './grain.mjs';
@@ -14,6 +14,7 @@ import { createRandom } from './random.mjs';
 import { createScene } from './svg.mjs';
 
 /** @typedef {import('./plan.mjs').Job} Job */
+/** @typedef {import('./ladders.mjs').Output} Output */
 
 /**
  * @typedef {object} RenditionRecord
@@ -27,6 +28,8 @@ import { createScene } from './svg.mjs';
  * @property {number} screenWidth
  * @property {number} screenHeight
  * @property {string} placeholder
+ * @property {Output[]} gridRenditions
+ * @property {Output[]} screenRenditions
  */
 
 /**
@@ -70,7 +73,8 @@ export async function renderPixels(job) {
 const ensureDir = (file) => mkdir(dirname(file), { recursive: true });
 
 /**
- * A resized copy with its own grain, so that downscaling does not smooth the dither away.
+ * A centre-cropped, resized copy with its own grain, so that downscaling does not smooth the dither away.
+ * A crop at full scale keeps the picture's own grain.
  * @param {Buffer} data
  * @param {{ width: number, height: number, channels: 3 }} raw
  * @param {{ width: number, height: number }} size
@@ -82,8 +86,20 @@ async function resized(data, raw, size, grain, seed) {
     .resize(size.width, size.height, { fit: 'cover', position: 'centre', kernel: 'lanczos3' })
     .raw()
     .toBuffer({ resolveWithObject: true });
-  applyGrain(out.data, 3, grain, seed);
+  const scale = Math.max(size.width / raw.width, size.height / raw.height);
+  if (scale < 1) applyGrain(out.data, 3, grain, seed);
   return sharp(out.data, { raw: { width: out.info.width, height: out.info.height, channels: 3 } });
+}
+
+/**
+ * @param {string} publicDir
+ * @param {Output} step
+ * @param {(temporary: string) => Promise<unknown>} write
+ */
+async function writeStep(publicDir, step, write) {
+  const file = join(publicDir, step.path);
+  await ensureDir(file);
+  await writeAtomically(file, write);
 }
 
 /**
@@ -101,15 +117,14 @@ export async function renderJob(job, publicDir) {
     (job.format === 'png' ? picture.png(PNG) : picture.jpeg(JPEG)).toFile(t),
   );
 
-  const thumbFile = join(publicDir, job.thumbnail.path);
-  await ensureDir(thumbFile);
-  const thumb = await resized(data, raw, job.thumbnail, job.grain * 0.8, `${job.assetPath}#thumb`);
-  await writeAtomically(thumbFile, (t) => thumb.webp(THUMB_WEBP).toFile(t));
-
-  const screenFile = join(publicDir, job.screen.path);
-  await ensureDir(screenFile);
-  const screen = await resized(data, raw, job.screen, job.grain * 0.9, `${job.assetPath}#screen`);
-  await writeAtomically(screenFile, (t) => screen.webp(SCREEN_WEBP).toFile(t));
+  for (const step of job.gridRenditions) {
+    const image = await resized(data, raw, step, job.grain * 0.8, `${job.assetPath}#grid-${step.width}`);
+    await writeStep(publicDir, step, (t) => image.webp(GRID_WEBP).toFile(t));
+  }
+  for (const step of job.screenRenditions) {
+    const image = await resized(data, raw, step, job.grain * 0.9, `${job.assetPath}#screen-${step.width}`);
+    await writeStep(publicDir, step, (t) => image.webp(SCREEN_WEBP).toFile(t));
+  }
 
   const small = await sharp(data, { raw })
     .resize(PLACEHOLDER_SIZE, PLACEHOLDER_SIZE, { fit: 'inside' })
@@ -131,5 +146,7 @@ export async function renderJob(job, publicDir) {
     screenWidth: job.screen.width,
     screenHeight: job.screen.height,
     placeholder,
+    gridRenditions: job.gridRenditions.map(({ path, width, height }) => ({ path, width, height })),
+    screenRenditions: job.screenRenditions.map(({ path, width, height }) => ({ path, width, height })),
   };
 }

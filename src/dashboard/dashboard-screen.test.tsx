@@ -33,7 +33,7 @@ describe('the "Enter" dashboard', () => {
     expect(screen.queryByTestId('dashboard-header')).toBeNull();
     expect(document.querySelector('.page-background__picture')).toHaveAttribute(
       'src',
-      '/renditions/file_1637045596251-screen.webp',
+      '/renditions/file_1637045596251-screen-1080.webp',
     );
     fireEvent.click(button);
     await settle();

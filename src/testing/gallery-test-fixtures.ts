@@ -15,6 +15,8 @@ const RENDITION: Rendition = {
   screenWidth: 1080,
   screenHeight: 1920,
   placeholder: 'aIgKNxRwd3dziHiHiHiIeIh3J/d4j4gH',
+  gridRenditions: [],
+  screenRenditions: [],
 };
 
 export function picture(number: number): PictureItem {

@@ -56,19 +56,38 @@ export interface PictureList {
   readonly items: readonly PictureItem[];
 }
 
+/** One WebP step of a rendition ladder. */
+export interface RenditionStep {
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Renditions of one picture, written by the picture pipeline. Paths are relative to the site root. */
 export interface Rendition {
   readonly width: number;
   readonly height: number;
   readonly bytes: number;
+  /** A small step: the 720 px grid crop of a gallery picture, a screen step of a decoration. */
   readonly thumbnail: string;
   readonly thumbnailWidth: number;
   readonly thumbnailHeight: number;
+  /** The screen step up to 1080 px wide. */
   readonly screen: string;
   readonly screenWidth: number;
   readonly screenHeight: number;
   /** ThumbHash, base64. */
   readonly placeholder: string;
+  /**
+   * Square centre crops, ascending width, the widest being the crop of the whole short side; for what the
+   * gallery grid shows in its square cells. Empty for decorations, which are never shown cropped square.
+   */
+  readonly gridRenditions: readonly RenditionStep[];
+  /**
+   * The whole picture, ascending width, each narrower than the original, which is the step above them;
+   * for the tiles, backgrounds and the viewer.
+   */
+  readonly screenRenditions: readonly RenditionStep[];
 }
 
 export interface PictureItem {

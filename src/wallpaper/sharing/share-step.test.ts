@@ -29,6 +29,8 @@ const PICTURE: PictureItem = {
     screenWidth: 1080,
     screenHeight: 1920,
     placeholder: '',
+    gridRenditions: [],
+    screenRenditions: [],
   },
 };
 
