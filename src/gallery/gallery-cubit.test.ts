@@ -4,7 +4,7 @@ import { setDebugLogSink, type DebugSink } from '../core/startup/debug-log';
 import { SocketFailure, TimeoutFailure } from '../platform/services';
 import { ContentSourceResponse, ListContentSource } from './content-source';
 import { GalleryCubit } from './gallery-cubit';
-import type { GalleryState } from './gallery-states';
+import { firstPage, type GalleryState } from './gallery-states';
 import {
   FakeConnectivity,
   ScriptedLookup,
@@ -46,6 +46,8 @@ function setUp(
 
 const SCREEN = { width: 360, height: 640 };
 const pictures = pictureList(3).items;
+/** The paging of a first page on SCREEN with one column: 640 / 360 + 1 = 2 pictures a page. */
+const PAGED = firstPage(2);
 
 describe('GalleryCubit load', () => {
   it.each([
@@ -67,7 +69,10 @@ describe('GalleryCubit load', () => {
     const { cubit, seen } = setUp([pictures]);
     expect(cubit.state).toEqual({ kind: 'galleryInitial' });
     await cubit.load(SCREEN, 1);
-    expect(seen).toEqual([{ kind: 'galleryLoading' }, { kind: 'galleryLoaded', items: pictures }]);
+    expect(seen).toEqual([
+      { kind: 'galleryLoading' },
+      { kind: 'galleryLoaded', items: pictures, paging: PAGED },
+    ]);
     expect(cubit.items).toBe(pictures);
   });
 
@@ -102,7 +107,10 @@ describe('GalleryCubit load', () => {
   it('drops a second loading and an equal list of pictures from loads under way together', async () => {
     const { cubit, seen } = setUp([pictures, pictureList(3).items]);
     await Promise.all([cubit.load(SCREEN, 1), cubit.load(SCREEN, 1)]);
-    expect(seen).toEqual([{ kind: 'galleryLoading' }, { kind: 'galleryLoaded', items: pictures }]);
+    expect(seen).toEqual([
+      { kind: 'galleryLoading' },
+      { kind: 'galleryLoaded', items: pictures, paging: PAGED },
+    ]);
   });
 });
 
@@ -113,8 +121,8 @@ describe('GalleryCubit refresh', () => {
     await cubit.load(SCREEN, 1);
     await cubit.refresh();
     expect(seen.slice(2)).toEqual([
-      { kind: 'galleryRefreshing', items: pictures },
-      { kind: 'galleryLoaded', items: fresh },
+      { kind: 'galleryRefreshing', items: pictures, paging: PAGED },
+      { kind: 'galleryLoaded', items: fresh, paging: PAGED },
     ]);
   });
 
@@ -122,7 +130,7 @@ describe('GalleryCubit refresh', () => {
     const { cubit, seen } = setUp([[]]);
     await cubit.refresh();
     expect(seen).toEqual([
-      { kind: 'galleryRefreshing', items: [] },
+      { kind: 'galleryRefreshing', items: [], paging: firstPage(0) },
       { kind: 'galleryLoadError', title: 'No pictures found', message: EMPTY_MESSAGE },
     ]);
   });
@@ -136,6 +144,7 @@ describe('GalleryCubit refresh', () => {
       title: 'Network error',
       message: NETWORK_MESSAGE,
       items: pictures,
+      paging: PAGED,
     });
     expect(network.connectivity.listenerCount).toBe(1);
 
@@ -147,6 +156,7 @@ describe('GalleryCubit refresh', () => {
       title: 'Error',
       message: ERROR_MESSAGE,
       items: pictures,
+      paging: PAGED,
     });
     expect(other.connectivity.listenerCount).toBe(0);
     expect(logged).toEqual(['Error: disk on fire']);
@@ -169,7 +179,7 @@ describe('GalleryCubit network watch', () => {
     connectivity.change('mobile');
     connectivity.change('wifi');
     await settle();
-    expect(seen).toEqual([{ kind: 'galleryConnectionRestored', items: pictures }]);
+    expect(seen).toEqual([{ kind: 'galleryConnectionRestored', items: pictures, paging: PAGED }]);
     expect(lookup.hosts).toEqual(['reach.example']);
     expect(connectivity.listenerCount).toBe(0);
   });
@@ -197,7 +207,7 @@ describe('GalleryCubit network watch', () => {
     expect(connectivity.listenerCount).toBe(1);
     connectivity.change('wifi');
     await settle();
-    expect(seen).toEqual([{ kind: 'galleryConnectionRestored', items: pictures }]);
+    expect(seen).toEqual([{ kind: 'galleryConnectionRestored', items: pictures, paging: PAGED }]);
   });
 
   it('carries the pictures of the state current when it announces', async () => {
@@ -208,7 +218,7 @@ describe('GalleryCubit network watch', () => {
     await setup.cubit.load(SCREEN, 1);
     setup.connectivity.change('wifi');
     await settle();
-    expect(setup.seen.at(-1)).toEqual({ kind: 'galleryConnectionRestored', items: fresh });
+    expect(setup.seen.at(-1)).toEqual({ kind: 'galleryConnectionRestored', items: fresh, paging: PAGED });
   });
 
   it('replaces a running watch when a second failure starts it again', async () => {
@@ -268,7 +278,11 @@ describe('GalleryCubit pages', () => {
     expect(cubit.hasMore).toBe(hasMore);
     expect(cubit.pageIndex).toBe(1);
     expect(cubit.items).toEqual([...first, ...page]);
-    expect(seen.at(-1)).toEqual({ kind: 'galleryPageLoaded', items: [...first, ...page] });
+    expect(seen.at(-1)).toEqual({
+      kind: 'galleryPageLoaded',
+      items: [...first, ...page],
+      paging: { pageSize: 10, pageIndex: 1, hasMore },
+    });
   });
 
   it.each([
@@ -280,7 +294,13 @@ describe('GalleryCubit pages', () => {
       const { cubit, seen, connectivity } = setUp([pictures]);
       await cubit.load(SCREEN, 1);
       cubit.onFurtherPage({ ok: false, error });
-      expect(seen.at(-1)).toEqual({ kind: 'galleryPageError', title, message, items: pictures });
+      expect(seen.at(-1)).toEqual({
+        kind: 'galleryPageError',
+        title,
+        message,
+        items: pictures,
+        paging: PAGED,
+      });
       expect(cubit.items).toBe(pictures);
       expect(connectivity.listenerCount).toBe(watches);
     },
@@ -309,7 +329,7 @@ describe('GalleryCubit close', () => {
     fail(new SocketFailure('offline'));
     await refreshing;
     await cubit.load(SCREEN, 1);
-    expect(seen).toEqual([{ kind: 'galleryRefreshing', items: [] }]);
+    expect(seen).toEqual([{ kind: 'galleryRefreshing', items: [], paging: firstPage(0) }]);
     expect(connectivity.listenerCount).toBe(0);
   });
 });

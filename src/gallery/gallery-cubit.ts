@@ -11,7 +11,9 @@ import {
   GENERAL_FAILURE,
   NETWORK_FAILURE,
   NO_PICTURES,
+  firstPage,
   itemsOf,
+  pagingOf,
   type FailureText,
   type GalleryState,
 } from './gallery-states';
@@ -24,11 +26,6 @@ export type FurtherPageResult =
   | { readonly ok: false; readonly error: unknown };
 
 export class GalleryCubit extends StateHolder<GalleryState> {
-  private shownItems: readonly PictureItem[] = [];
-  private pageSizeValue = 0;
-  private pageIndexValue = 0;
-  private hasMoreValue = true;
-
   constructor(
     private readonly source: ContentSource<PictureItem, unknown>,
     private readonly networkWatch: NetworkWatch,
@@ -37,30 +34,29 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   get items(): readonly PictureItem[] {
-    return this.shownItems;
+    return itemsOf(this.state);
   }
 
   /** Pictures that fill one screen plus one more row. */
   get pageSize(): number {
-    return this.pageSizeValue;
+    return pagingOf(this.state).pageSize;
   }
 
   /** Index of the last page loaded; 0 after a first page. */
   get pageIndex(): number {
-    return this.pageIndexValue;
+    return pagingOf(this.state).pageIndex;
   }
 
   /** Whether a further page may exist. */
   get hasMore(): boolean {
-    return this.hasMoreValue;
+    return pagingOf(this.state).hasMore;
   }
 
   /** `screen` in logical px. Never rejects: a failure ends in `galleryLoadError`. */
   async load(screen: ScreenSize, columns: number): Promise<void> {
     this.emit({ kind: 'galleryLoading' });
     try {
-      this.pageSizeValue = pageSizeFor(screen, columns);
-      await this.fetchFirstPage();
+      await this.fetchFirstPage(pageSizeFor(screen, columns));
     } catch (error) {
       this.emit({ kind: 'galleryLoadError', ...failureText(error) });
     }
@@ -68,11 +64,13 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   /** Never rejects: a failure ends in `galleryRefreshError` over the pictures shown so far. */
   async refresh(): Promise<void> {
-    this.emit({ kind: 'galleryRefreshing', items: this.shownItems });
+    const items = itemsOf(this.state);
+    const paging = pagingOf(this.state);
+    this.emit({ kind: 'galleryRefreshing', items, paging });
     try {
-      await this.fetchFirstPage();
+      await this.fetchFirstPage(paging.pageSize);
     } catch (error) {
-      this.emit({ kind: 'galleryRefreshError', ...failureText(error), items: this.shownItems });
+      this.emit({ kind: 'galleryRefreshError', ...failureText(error), items, paging });
       if (isNetworkFailure(error)) this.watchNetwork();
     }
   }
@@ -85,16 +83,23 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   /** Takes in a further page of a source that serves a gallery in pages. */
   onFurtherPage(result: FurtherPageResult): void {
+    const items = itemsOf(this.state);
+    const paging = pagingOf(this.state);
     if (!result.ok) {
-      this.emit({ kind: 'galleryPageError', ...failureText(result.error), items: this.shownItems });
+      this.emit({ kind: 'galleryPageError', ...failureText(result.error), items, paging });
       if (isNetworkFailure(result.error)) this.watchNetwork();
       return;
     }
     const page = result.response.data;
-    if (page.length < this.pageSizeValue) this.hasMoreValue = false;
-    this.shownItems = [...this.shownItems, ...page];
-    this.pageIndexValue += 1;
-    this.emit({ kind: 'galleryPageLoaded', items: this.shownItems });
+    this.emit({
+      kind: 'galleryPageLoaded',
+      items: [...items, ...page],
+      paging: {
+        pageSize: paging.pageSize,
+        pageIndex: paging.pageIndex + 1,
+        hasMore: paging.hasMore && page.length >= paging.pageSize,
+      },
+    });
   }
 
   override close(): void {
@@ -102,22 +107,24 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     super.close();
   }
 
-  private async fetchFirstPage(): Promise<void> {
-    this.pageIndexValue = 0;
-    this.hasMoreValue = true;
+  private async fetchFirstPage(pageSize: number): Promise<void> {
     const response = await this.source.fetch();
-    this.shownItems = response.data;
-    if (this.shownItems.length === 0) {
+    const items = response.data;
+    if (items.length === 0) {
       this.emit({ kind: 'galleryLoadError', ...NO_PICTURES });
     } else {
-      this.emit({ kind: 'galleryLoaded', items: this.shownItems });
+      this.emit({ kind: 'galleryLoaded', items, paging: firstPage(pageSize) });
     }
   }
 
   private watchNetwork(): void {
     if (this.isClosed) return;
     this.networkWatch.start(() => {
-      this.emit({ kind: 'galleryConnectionRestored', items: itemsOf(this.state) });
+      this.emit({
+        kind: 'galleryConnectionRestored',
+        items: itemsOf(this.state),
+        paging: pagingOf(this.state),
+      });
     });
   }
 }

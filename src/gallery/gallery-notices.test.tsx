@@ -3,6 +3,7 @@ import { ThemeProvider, createTheme } from '@mui/material';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GalleryNoticeBar, noticeFor, type GalleryNotice } from './gallery-notices';
+import { firstPage } from './gallery-states';
 import { pictureList } from '../testing/gallery-test-fixtures';
 
 afterEach(() => {
@@ -22,15 +23,16 @@ function show(notice: GalleryNotice, onRefresh = () => {}, onDismiss = () => {})
 
 describe('noticeFor', () => {
   const items = pictureList(1).items;
+  const paging = firstPage(2);
   it.each([
     [
-      { kind: 'galleryPageError', title: 'Error', message: 'm', items } as const,
+      { kind: 'galleryPageError', title: 'Error', message: 'm', items, paging } as const,
       { kind: 'pageError', message: 'm' },
     ],
-    [{ kind: 'galleryConnectionRestored', items } as const, { kind: 'connectionRestored' }],
-    [{ kind: 'galleryRefreshError', title: 'Error', message: 'm', items } as const, null],
+    [{ kind: 'galleryConnectionRestored', items, paging } as const, { kind: 'connectionRestored' }],
+    [{ kind: 'galleryRefreshError', title: 'Error', message: 'm', items, paging } as const, null],
     [{ kind: 'galleryLoadError', title: 'Error', message: 'm' } as const, null],
-    [{ kind: 'galleryLoaded', items } as const, null],
+    [{ kind: 'galleryLoaded', items, paging } as const, null],
   ])('%j brings %j', (state, notice) => {
     expect(noticeFor(state)).toEqual(notice);
   });

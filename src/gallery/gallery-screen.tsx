@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import type { GalleryDescriptor, PictureList } from '../core/config/records';
 import { ActivityPageFrame } from '../page/activity-page-frame';
 import { GalleryBody } from './gallery-body';
-import { preloadPictureViewer } from './viewer-route';
+import { viewerCode } from './viewer-code';
 
 const listKeys = new WeakMap<PictureList, number>();
 let nextListKey = 1;
@@ -22,7 +22,7 @@ function pictureListKey(list: PictureList): number {
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
   // The viewer's code comes while the grid is looked at; a failed fetch is tried again at the tap.
   useEffect(() => {
-    preloadPictureViewer().catch(() => undefined);
+    viewerCode.fetch().catch(() => undefined);
   }, []);
   return (
     <ActivityPageFrame activity={descriptor}>

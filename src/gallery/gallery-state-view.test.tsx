@@ -3,10 +3,11 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink, type DebugSink } from '../core/startup/debug-log';
 import { GalleryStateView } from './gallery-state-view';
-import type { GalleryState } from './gallery-states';
+import { firstPage, type GalleryState } from './gallery-states';
 import { pictureList } from '../testing/gallery-test-fixtures';
 
 const items = pictureList(2).items;
+const paging = firstPage(2);
 const grid = (shown: readonly unknown[], footer: React.ReactNode) => (
   <div data-testid="grid">
     {shown.length} pictures{footer}
@@ -35,12 +36,12 @@ describe('GalleryStateView', () => {
   );
 
   it.each<GalleryState>([
-    { kind: 'galleryLoaded', items },
-    { kind: 'galleryRefreshing', items },
-    { kind: 'galleryRefreshError', title: 'Network error', message: 'm', items },
-    { kind: 'galleryPageLoaded', items },
-    { kind: 'galleryPageError', title: 'Error', message: 'm', items },
-    { kind: 'galleryConnectionRestored', items },
+    { kind: 'galleryLoaded', items, paging },
+    { kind: 'galleryRefreshing', items, paging },
+    { kind: 'galleryRefreshError', title: 'Network error', message: 'm', items, paging },
+    { kind: 'galleryPageLoaded', items, paging },
+    { kind: 'galleryPageError', title: 'Error', message: 'm', items, paging },
+    { kind: 'galleryConnectionRestored', items, paging },
   ])('shows the grid of the state’s pictures, and no notice of its own, for $kind', (state) => {
     render(<GalleryStateView state={state} grid={grid} onTryAgain={() => {}} />);
     expect(screen.getByTestId('grid')).toHaveTextContent('2 pictures');
@@ -50,7 +51,11 @@ describe('GalleryStateView', () => {
 
   it('puts a progress indicator below the grid while a further page loads', () => {
     render(
-      <GalleryStateView state={{ kind: 'galleryPageLoading', items }} grid={grid} onTryAgain={() => {}} />,
+      <GalleryStateView
+        state={{ kind: 'galleryPageLoading', items, paging }}
+        grid={grid}
+        onTryAgain={() => {}}
+      />,
     );
     expect(screen.getByTestId('grid')).toContainElement(
       screen.getByRole('progressbar', { name: 'Loading more pictures' }),

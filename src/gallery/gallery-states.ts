@@ -4,6 +4,19 @@ import type { PictureItem } from '../core/config/records';
 
 type Items = readonly PictureItem[];
 
+/** Where the grid's pictures stand among the pages of the gallery. */
+export interface Paging {
+  /** Pictures that fill one screen plus one more row. */
+  readonly pageSize: number;
+  /** Index of the last page loaded; 0 after a first page. */
+  readonly pageIndex: number;
+  /** Whether a further page may exist. */
+  readonly hasMore: boolean;
+}
+
+/** The first page of a gallery of `pageSize` pictures a page. */
+export const firstPage = (pageSize: number): Paging => ({ pageSize, pageIndex: 0, hasMore: true });
+
 export interface GalleryInitial {
   readonly kind: 'galleryInitial';
 }
@@ -13,6 +26,7 @@ export interface GalleryLoading {
 export interface GalleryLoaded {
   readonly kind: 'galleryLoaded';
   readonly items: Items;
+  readonly paging: Paging;
 }
 export interface GalleryLoadError {
   readonly kind: 'galleryLoadError';
@@ -22,31 +36,37 @@ export interface GalleryLoadError {
 export interface GalleryRefreshing {
   readonly kind: 'galleryRefreshing';
   readonly items: Items;
+  readonly paging: Paging;
 }
 export interface GalleryRefreshError {
   readonly kind: 'galleryRefreshError';
   readonly title: string;
   readonly message: string;
   readonly items: Items;
+  readonly paging: Paging;
 }
 /** A further page under way; a source that serves whole galleries never gets here. */
 export interface GalleryPageLoading {
   readonly kind: 'galleryPageLoading';
   readonly items: Items;
+  readonly paging: Paging;
 }
 export interface GalleryPageLoaded {
   readonly kind: 'galleryPageLoaded';
   readonly items: Items;
+  readonly paging: Paging;
 }
 export interface GalleryPageError {
   readonly kind: 'galleryPageError';
   readonly title: string;
   readonly message: string;
   readonly items: Items;
+  readonly paging: Paging;
 }
 export interface GalleryConnectionRestored {
   readonly kind: 'galleryConnectionRestored';
   readonly items: Items;
+  readonly paging: Paging;
 }
 
 export type GalleryState =
@@ -86,6 +106,13 @@ export const NO_PICTURES: FailureText = {
 };
 
 const NO_ITEMS: Items = [];
+/** The paging of a state without a grid: nothing loaded, and pages not yet sized. */
+const NO_PAGING: Paging = firstPage(0);
+
+/** The paging a state carries; states without a grid have none yet. */
+export function pagingOf(state: GalleryState): Paging {
+  return 'paging' in state ? state.paging : NO_PAGING;
+}
 
 /** The pictures a state carries; states without a grid carry none. */
 export function itemsOf(state: GalleryState): Items {

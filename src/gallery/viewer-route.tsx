@@ -1,6 +1,4 @@
 // The unnamed full-screen page a gallery tile pushes: the picture viewer at the tapped picture.
-// The viewer (with its zoom and crop libraries) is a chunk of its own, fetched while a gallery is on
-// screen, so that the first screen does not wait for it and a tap finds it ready.
 
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { GalleryDescriptor, PictureItem } from '../core/config/records';
@@ -8,52 +6,53 @@ import type { PageRoute } from '../core/root/navigator-types';
 import { NETWORK_FAILURE } from './gallery-states';
 import { GalleryStateView } from './gallery-state-view';
 import type { PictureViewerProps } from './picture-viewer';
+import { ViewerCodeUnavailable, viewerCode, type ViewerCode } from './viewer-code';
 
-type ViewerModule = typeof import('./picture-viewer');
+const BLACK_PAGE = { position: 'absolute', inset: 0, background: '#000' } as const;
 
-let fetching: Promise<ViewerModule> | null = null;
-let loaded: ViewerModule | null = null;
-
-/** Starts fetching the viewer's code; later calls share the first fetch, and a failed one is forgotten. */
-export function preloadPictureViewer(): Promise<ViewerModule> {
-  fetching ??= import('./picture-viewer').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      fetching = null;
-      throw error;
-    },
-  );
-  return fetching;
+/** The viewer of a tap that came before its code: one lazy component per try at fetching it. */
+function lateViewer(code: ViewerCode): ComponentType<PictureViewerProps> {
+  return lazy(async () => ({ default: (await code.fetch()).PictureViewer }));
 }
 
-const lateViewer = () => lazy(async () => ({ default: (await preloadPictureViewer()).PictureViewer }));
-
-/** Only for a tap that comes before the code has arrived; made anew for each try. */
-let LateViewer: ComponentType<PictureViewerProps> = lateViewer();
-
-function PendingViewer(props: PictureViewerProps) {
-  return <LateViewer {...props} />;
+interface BoundaryProps {
+  readonly code: ViewerCode;
+  readonly viewer: PictureViewerProps;
 }
 
-/** The viewer's code could not be had (offline before it arrived): the network texts and a retry. */
-class ViewerCodeBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+interface BoundaryState {
+  readonly Viewer: ComponentType<PictureViewerProps>;
+  /** What the viewer threw while it was rendered, if anything. */
+  readonly failure: { readonly error: unknown } | null;
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+/**
+ * Waits for the viewer's code. Code that could not be had shows the network texts and a retry; any
+ * other fault is no concern of this page and goes on up to the app's boundary, which reports it.
+ */
+class ViewerCodeBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { Viewer: lateViewer(this.props.code), failure: null };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { failure: { error } };
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    const { Viewer, failure } = this.state;
+    // Thrown from here, the fault reaches the boundary above this one.
+    if (failure !== null && !(failure.error instanceof ViewerCodeUnavailable)) throw failure.error;
+    if (failure === null)
+      return (
+        <Suspense fallback={<div style={BLACK_PAGE} />}>
+          <Viewer {...this.props.viewer} />
+        </Suspense>
+      );
     return (
-      <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      <div style={BLACK_PAGE}>
         <GalleryStateView
           state={{ kind: 'galleryLoadError', ...NETWORK_FAILURE }}
           grid={() => null}
-          onTryAgain={() => {
-            LateViewer = lateViewer();
-            this.setState({ failed: false });
-          }}
+          onTryAgain={() => this.setState({ Viewer: lateViewer(this.props.code), failure: null })}
         />
       </div>
     );
@@ -64,20 +63,15 @@ export function viewerRoute(
   items: readonly PictureItem[],
   startIndex: number,
   gallery: GalleryDescriptor,
+  code: ViewerCode = viewerCode,
 ): PageRoute {
+  const viewer: PictureViewerProps = { items, startIndex, gallery };
   return {
     name: null,
     build: () => {
-      // Once fetched, the viewer renders at once, so the picture's flight lands on its page.
-      if (loaded !== null)
-        return <loaded.PictureViewer items={items} startIndex={startIndex} gallery={gallery} />;
-      return (
-        <ViewerCodeBoundary>
-          <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-            <PendingViewer items={items} startIndex={startIndex} gallery={gallery} />
-          </Suspense>
-        </ViewerCodeBoundary>
-      );
+      const loaded = code.loaded;
+      if (loaded !== null) return <loaded.PictureViewer {...viewer} />;
+      return <ViewerCodeBoundary code={code} viewer={viewer} />;
     },
   };
 }
