@@ -1,7 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
-import { E2E_URLS } from './e2e/support/test-settings.mjs';
+import { E2E_CERTIFICATE, E2E_URLS } from './e2e/support/test-settings.mjs';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+// The test workers, started after this file is read, trust the ad service's certificate when they
+// call its control endpoints; certificate checks stay on.
+process.env.NODE_EXTRA_CA_CERTS = E2E_CERTIFICATE.certPath;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,7 +16,10 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   retries: process.env.CI ? 1 : 0,
   workers: Number(process.env.E2E_WORKERS ?? 4),
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // A JSON report beside the list when asked for: `npm test` reads its counts for its summary.
+  reporter: process.env.E2E_JSON_REPORT
+    ? [['list'], ['json', { outputFile: process.env.E2E_JSON_REPORT }]]
+    : [['list']],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
@@ -21,13 +28,14 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    ignoreHTTPSErrors: true,
     serviceWorkers: 'allow',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
       args: [
         '--disable-background-networking',
+        // Trusts the ad service's certificate by its public key, and no other.
+        `--ignore-certificate-errors-spki-list=${E2E_CERTIFICATE.spkiHash}`,
         '--disable-component-update',
         '--disable-sync',
         '--no-first-run',

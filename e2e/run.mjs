@@ -1,32 +1,18 @@
-// Builds the app with the end-to-end settings (unless E2E_SKIP_BUILD=1), then runs Playwright with
-// any arguments given (a file, a --grep). When the usual ports are taken (another run is going on),
-// this run takes free ports and a build folder of its own.
+// Builds the app for the end-to-end run (unless E2E_SKIP_BUILD=1), then runs Playwright with any
+// arguments given (a file, a --grep). The build is the local target of `npm start` on the run's own
+// ports. When the usual ports are taken (another run is going on), this run takes free ports and a
+// build folder of its own.
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
+import { buildApp } from '../scripts/build/build-app.mjs';
+import { freePort, takenPorts } from '../scripts/ports.mjs';
 
-function portIsFree(port) {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-  });
-}
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-const defaults = { E2E_APP_PORT: 4317, E2E_AD_PORT: 4443, E2E_CRASH_PORT: 4318 };
-const ports = {};
-for (const [name, port] of Object.entries(defaults)) ports[name] = Number(process.env[name] ?? port);
-const allFree = (await Promise.all(Object.values(ports).map(portIsFree))).every(Boolean);
-if (!allFree) {
+/** @type {Record<string, number>} */
+const ports = {
+  E2E_APP_PORT: Number(process.env.E2E_APP_PORT ?? 4317),
+  E2E_AD_PORT: Number(process.env.E2E_AD_PORT ?? 4443),
+  E2E_CRASH_PORT: Number(process.env.E2E_CRASH_PORT ?? 4318),
+};
+if ((await takenPorts(ports)).length > 0) {
   for (const name of Object.keys(ports)) ports[name] = await freePort();
   process.env.E2E_OUT_DIR ??= `dist-e2e-${ports.E2E_APP_PORT}`;
   if (process.env.E2E_SKIP_BUILD === '1')
@@ -36,15 +22,16 @@ if (!allFree) {
 for (const [name, port] of Object.entries(ports)) process.env[name] = String(port);
 
 // Imported after the ports are settled: the settings read them.
-const { e2eBuildEnv } = await import('./support/test-settings.mjs');
-
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
+const { E2E, TEST_BUILD_ENV } = await import('./support/test-settings.mjs');
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  run('npm', ['run', '--silent', 'pictures']);
-  run('npx', ['vite', 'build', '--logLevel', 'error'], e2eBuildEnv());
+  await buildApp({
+    target: 'local',
+    outDir: E2E.outDir,
+    ports: { adService: E2E.adServicePort, crashIngest: E2E.crashIngestPort },
+    extraEnv: TEST_BUILD_ENV,
+    logLevel: 'error',
+  });
 }
-run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });
+process.exit(result.status ?? 1);

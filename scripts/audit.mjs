@@ -5,27 +5,76 @@
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
-/** Severities that fail the audit. */
-export const BLOCKING_SEVERITIES = new Set(['high', 'critical']);
+/** @typedef {'info' | 'low' | 'moderate' | 'high' | 'critical'} Severity */
+/** @typedef {Readonly<Partial<Record<Severity, number>>>} SeverityCounts */
 
+/**
+ * @typedef {object} AuditFinding
+ * @property {string} name
+ * @property {Severity} severity
+ * @property {string} range
+ * @property {readonly string[]} reasons
+ */
+
+/**
+ * @typedef {{ readonly kind: 'clean', readonly counts: SeverityCounts }
+ *   | { readonly kind: 'blocked', readonly counts: SeverityCounts, readonly findings: readonly AuditFinding[] }
+ *   | { readonly kind: 'unavailable', readonly reason: string }} AuditVerdict
+ */
+
+/**
+ * One entry of the report's `vulnerabilities`, as far as the verdict reads it.
+ * @typedef {object} ReportedVulnerability
+ * @property {string} name
+ * @property {Severity} severity
+ * @property {string} [range]
+ * @property {unknown} [via] advisories (objects) or the names of packages the finding comes through
+ */
+
+/**
+ * The part of `npm audit --json` that the verdict reads.
+ * @typedef {object} AuditReport
+ * @property {string} [message]
+ * @property {{ summary?: string, code?: string }} [error]
+ * @property {{ vulnerabilities?: SeverityCounts }} [metadata]
+ * @property {Record<string, ReportedVulnerability>} [vulnerabilities]
+ */
+
+/**
+ * Severities that fail the audit.
+ * @type {ReadonlySet<Severity>}
+ */
+export const BLOCKING_SEVERITIES = new Set(/** @type {const} */ (['high', 'critical']));
+
+/** @type {readonly Severity[]} */
 const SEVERITY_ORDER = ['info', 'low', 'moderate', 'high', 'critical'];
 
-/** The advisory titles behind a finding; a finding through another package names that package. */
+/**
+ * The advisory titles behind a finding; a finding through another package names that package.
+ * @param {ReportedVulnerability} vulnerability
+ * @returns {string[]}
+ */
 function reasons(vulnerability) {
+  /** @type {unknown[]} */
   const via = Array.isArray(vulnerability.via) ? vulnerability.via : [];
-  return via.map((entry) =>
-    typeof entry === 'string' ? `through ${entry}` : (entry.title ?? entry.url ?? ''),
-  );
+  return via.map((entry) => {
+    if (typeof entry === 'string') return `through ${entry}`;
+    const advisory = /** @type {{ title?: string, url?: string }} */ (entry ?? {});
+    return advisory.title ?? advisory.url ?? '';
+  });
 }
 
 /**
  * The verdict on the JSON report of `npm audit --json` (report format 2, npm 7 and later):
  * `clean`, `blocked` with the high and critical findings, or `unavailable` with the reason.
+ * @param {unknown} input
+ * @returns {AuditVerdict}
  */
-export function auditVerdict(report) {
-  if (report === null || typeof report !== 'object') {
+export function auditVerdict(input) {
+  if (input === null || typeof input !== 'object') {
     return { kind: 'unavailable', reason: 'npm audit gave no report' };
   }
+  const report = /** @type {AuditReport} */ (input);
   if (report.error !== undefined || report.metadata?.vulnerabilities === undefined) {
     const reason = [report.message, report.error?.summary, report.error?.code].filter(Boolean).join(': ');
     return { kind: 'unavailable', reason: reason || 'npm audit gave no vulnerability counts' };
@@ -46,10 +95,12 @@ export function auditVerdict(report) {
   return { kind: 'clean', counts };
 }
 
+/** @param {SeverityCounts} counts */
 function countsLine(counts) {
   return SEVERITY_ORDER.map((severity) => `${severity} ${counts[severity] ?? 0}`).join(', ');
 }
 
+/** @returns {unknown} */
 function runAudit() {
   const result = spawnSync('npm', ['audit', '--omit=dev', '--json'], {
     encoding: 'utf8',

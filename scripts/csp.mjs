@@ -1,9 +1,16 @@
 // The app's Content Security Policy: scripts from the app only, images and fonts from the app and
 // blob:, connections to the app itself and the outside services it speaks to.
 
+/** @type {readonly string[]} */
 const DEFAULT_CONNECT = [];
 
-/** `forMeta`: leave out what only a response header can carry (frame-ancestors). */
+/**
+ * The policy text; `connect` adds origins the app may connect to. `forMeta`: leave out what only a
+ * response header can carry (frame-ancestors).
+ * @param {readonly string[]} [connect]
+ * @param {{ forMeta?: boolean }} [options]
+ * @returns {string}
+ */
 export function contentSecurityPolicy(connect = DEFAULT_CONNECT, { forMeta = false } = {}) {
   return [
     "default-src 'self'",

@@ -1,9 +1,13 @@
-// Serves the built app on 127.0.0.1 (PORT, default 4173) with its security headers.
+// Serves a built app on 127.0.0.1 with its security headers. `npm start` serves the local build
+// this way beside the local services; run directly (`npm run serve`) it serves the last build of
+// dist/ (or TALVORA_OUT_DIR) on PORT (4173) alone, whichever target it was built for.
 import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
+/** @type {Readonly<Record<string, string>>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -28,9 +32,17 @@ const TYPES = {
 /** Text types are sent gzip-compressed to browsers that accept it; pictures are compressed already. */
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
 
-/** Compressed bodies by file, made once per file and modification time. */
+/**
+ * Compressed bodies by file, made once per file and modification time.
+ * @type {Map<string, { mtimeMs: number, body: Buffer }>}
+ */
 const gzipCache = new Map();
 
+/**
+ * @param {string} path
+ * @param {number} mtimeMs
+ * @param {Buffer} body
+ */
 function gzipped(path, mtimeMs, body) {
   const cached = gzipCache.get(path);
   if (cached?.mtimeMs === mtimeMs) return cached.body;
@@ -39,7 +51,17 @@ function gzipped(path, mtimeMs, body) {
   return compressed;
 }
 
-/** Starts the server. Pages carry their full Content Security Policy in a meta tag from the build. */
+/**
+ * @typedef {object} StaticServer
+ * @property {string} url
+ * @property {() => Promise<void>} close
+ */
+
+/**
+ * Starts the server. Pages carry their full Content Security Policy in a meta tag from the build.
+ * @param {{ dir: string, host?: string, port?: number }} options
+ * @returns {Promise<StaticServer>}
+ */
 export function startStaticServer({ dir, host = '127.0.0.1', port = 4173 }) {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
@@ -59,8 +81,10 @@ export function startStaticServer({ dir, host = '127.0.0.1', port = 4173 }) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
         return;
       }
+      /** @type {Buffer} */
       let body = await readFile(path);
       const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+      /** @type {Record<string, string>} */
       const headers = {
         'content-type': type,
         'x-content-type-options': 'nosniff',
@@ -83,19 +107,25 @@ export function startStaticServer({ dir, host = '127.0.0.1', port = 4173 }) {
       res.writeHead(500).end();
     }
   });
-  return new Promise((resolveStart) => {
+  return new Promise((resolveStart, rejectStart) => {
+    server.once('error', rejectStart);
     server.listen(port, host, () => {
+      server.off('error', rejectStart);
       const address = server.address();
       resolveStart({
         url: `http://${host}:${typeof address === 'object' && address ? address.port : port}`,
-        close: () => new Promise((done) => server.close(() => done(undefined))),
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
       });
     });
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const port = Number(process.env.PORT ?? 4173);
   const { url } = await startStaticServer({ dir: process.env.TALVORA_OUT_DIR ?? 'dist', port });
-  console.log(`Talvora Wallpapers is served at ${url}`);
+  console.log(`Talvora Wallpapers is served at ${url} (without the local services)`);
 }

@@ -26,9 +26,6 @@ async function control(baseUrl: string, path: string, init: { method?: string; b
   return text === '' ? null : (JSON.parse(text) as unknown);
 }
 
-// The ad service uses a throwaway certificate; only this process's control calls trust it.
-process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-
 export const test = base.extend<{ app: Page; services: ServiceRecords }>({
   userAgent: async ({ userAgent }, use, testInfo) => {
     await use(`${userAgent ?? 'Mozilla/5.0'} talvora-e2e/${testInfo.testId}`);

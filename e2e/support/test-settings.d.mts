@@ -10,3 +10,4 @@ export declare const E2E: {
 };
 export declare const E2E_URLS: { app: string; adService: string; crashIngest: string };
 export declare function e2eBuildEnv(): Record<string, string>;
+export declare const E2E_CERTIFICATE: { certPath: string; spkiHash: string };

@@ -51,4 +51,6 @@ export function startAdService(options: {
   /** The answer every browser gets until a control request sets another (default `{}`). */
   pingAnswer?: PingAnswer;
   onRecord?: (record: AdServiceRecord) => void;
+  onTlsRefused?: (reason: string) => void;
+  certificate?: { key: string; cert: string };
 }): Promise<AdService>;

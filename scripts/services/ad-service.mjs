@@ -11,14 +11,58 @@
 //   POST /__control/reset          { userAgent? }: forgets records and answers (of one browser); the
 //                                  common answer returns to the one the service started with
 //
-// Run directly (`node scripts/services/ad-service.mjs`) it listens on AD_SERVICE_PORT (4443) and
-// prints each request it records.
+// It serves the clone's certificate (local-certificate.mjs) unless given another.
 
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { createServer } from 'node:https';
-import { pathToFileURL } from 'node:url';
-import { createSelfSignedCertificate } from './cert.mjs';
 import { HttpError, readBody } from './http-body.mjs';
+import { localCertificate } from './local-certificate.mjs';
+
+/**
+ * @typedef {object} AdServiceRecord
+ * @property {'ping' | 'event'} kind
+ * @property {number} receivedAt ms since epoch
+ * @property {string} path
+ * @property {string} queryText the query as sent, without "?"
+ * @property {Readonly<Record<string, string>>} query
+ * @property {string} userAgent
+ * @property {boolean} [valid] events only: whether the signature and app id check out
+ * @property {string | null} [reason] events only: why not
+ */
+
+/**
+ * A ping answer as a control request sets it.
+ * @typedef {object} PingAnswer
+ * @property {unknown} [body] text as is, any other value as JSON
+ * @property {string} [bodyBase64]
+ * @property {string | null} [contentType] null sends no content type
+ * @property {number} [status]
+ * @property {string} [userAgent] only for requests with this user agent
+ */
+
+/**
+ * @typedef {object} AdService
+ * @property {string} url
+ * @property {number} port
+ * @property {() => AdServiceRecord[]} records
+ * @property {() => Promise<void>} close
+ */
+
+/**
+ * @typedef {object} AdServiceOptions
+ * @property {string} [host]
+ * @property {number} [port] 0 picks a free port
+ * @property {string} signingKey
+ * @property {string} appId
+ * @property {PingAnswer} [pingAnswer] the answer every browser gets until a control request sets
+ *   another (default `{}`)
+ * @property {(record: AdServiceRecord) => void} [onRecord]
+ * @property {(reason: string) => void} [onTlsRefused] a client broke off the TLS handshake, which is
+ *   what a browser that does not trust the certificate does
+ * @property {{ key: string, cert: string }} [certificate]
+ */
+
+/** @typedef {{ status: number, contentType: string | null, body: Buffer }} Answer */
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
 const MAX_CONTROL_BODY_BYTES = 1024 * 1024;
@@ -27,31 +71,49 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, OPTIONS',
   'Access-Control-Max-Age': '86400',
 };
+/** @type {Readonly<Answer>} */
 const DEFAULT_ANSWER = Object.freeze({
   status: 200,
   contentType: 'application/json',
   body: Buffer.from('{}'),
 });
 
-/** The signature the app computes: HMAC-SHA1 over "a:t:n:e", URL-safe base64, unpadded, lower-case. */
+const EVENT_KEYS = ['_v', 'a', 'n', 'e', 't', '_s'];
+
+/**
+ * The signature the app computes: HMAC-SHA1 over "a:t:n:e", URL-safe base64, unpadded, lower-case.
+ * @param {string} signingKey
+ * @param {{ a: string, t: string, n: string, e: string }} query
+ * @returns {string}
+ */
 export function eventSignature(signingKey, { a, t, n, e }) {
   return createHmac('sha1', signingKey).update(`${a}:${t}:${n}:${e}`).digest('base64url').toLowerCase();
 }
 
-/** Whether an event's query is signed by this app; `reason` says why not. */
+/**
+ * Whether an event's query is signed by this app; `reason` says why not.
+ * @param {Readonly<Record<string, string | undefined>>} query
+ * @param {{ signingKey: string, appId: string }} keys
+ * @returns {{ valid: boolean, reason: string | null }}
+ */
 export function checkEvent(query, { signingKey, appId }) {
-  for (const key of ['_v', 'a', 'n', 'e', 't', '_s']) {
+  for (const key of EVENT_KEYS) {
     if (typeof query[key] !== 'string') return { valid: false, reason: `missing ${key}` };
   }
-  if (query.a !== appId) return { valid: false, reason: 'unknown app' };
-  const expected = Buffer.from(eventSignature(signingKey, query));
-  const given = Buffer.from(query._s);
+  const { a = '', n = '', e = '', t = '', _s: signature = '' } = query;
+  if (a !== appId) return { valid: false, reason: 'unknown app' };
+  const expected = Buffer.from(eventSignature(signingKey, { a, t, n, e }));
+  const given = Buffer.from(signature);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
     return { valid: false, reason: 'bad signature' };
   }
   return { valid: true, reason: null };
 }
 
+/**
+ * @param {import('node:http').IncomingMessage} request
+ * @returns {Promise<Record<string, unknown>>}
+ */
 async function readJson(request) {
   const text = (await readBody(request, MAX_CONTROL_BODY_BYTES)).toString('utf8');
   if (text.trim() === '') return {};
@@ -64,7 +126,11 @@ async function readJson(request) {
   }
 }
 
-/** A ping answer from a control request. */
+/**
+ * A ping answer from a control request.
+ * @param {PingAnswer} options
+ * @returns {Answer}
+ */
 function answerFrom(options) {
   let body;
   if (typeof options.bodyBase64 === 'string') body = Buffer.from(options.bodyBase64, 'base64');
@@ -78,14 +144,21 @@ function answerFrom(options) {
   return { status, contentType, body };
 }
 
+/**
+ * @param {import('node:http').ServerResponse} response
+ * @param {number} status
+ * @param {unknown} value
+ * @param {Record<string, string>} [headers]
+ */
 function sendJson(response, status, value, headers = {}) {
   response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
   response.end(JSON.stringify(value));
 }
 
 /**
- * `pingAnswer` is the answer every browser gets until a control request sets another, in the form
- * of a control request's body (default `{}` as application/json).
+ * Starts the service on the loopback interface.
+ * @param {AdServiceOptions} options
+ * @returns {Promise<AdService>}
  */
 export async function startAdService({
   host = '127.0.0.1',
@@ -94,18 +167,28 @@ export async function startAdService({
   appId,
   pingAnswer,
   onRecord,
-} = {}) {
+  onTlsRefused,
+  certificate = localCertificate(),
+}) {
   if (!LOOPBACK_HOSTS.has(host))
     throw new Error(`The ad service listens on the loopback interface only, not ${host}`);
   if (typeof signingKey !== 'string' || signingKey === '')
     throw new Error('startAdService needs a signingKey');
   if (typeof appId !== 'string' || appId === '') throw new Error('startAdService needs an appId');
 
+  /** @type {AdServiceRecord[]} */
   const records = [];
+  /** @type {Map<string, Answer>} */
   const answers = new Map();
   const startAnswer = pingAnswer === undefined ? DEFAULT_ANSWER : answerFrom(pingAnswer);
   let defaultAnswer = startAnswer;
 
+  /**
+   * @param {AdServiceRecord['kind']} kind
+   * @param {import('node:http').IncomingMessage} request
+   * @param {URL} url
+   * @param {{ valid?: boolean, reason?: string | null }} [extra]
+   */
   const record = (kind, request, url, extra = {}) => {
     const entry = {
       kind,
@@ -121,6 +204,10 @@ export async function startAdService({
     return entry;
   };
 
+  /**
+   * @param {import('node:http').IncomingMessage} request
+   * @param {import('node:http').ServerResponse} response
+   */
   const handle = async (request, response) => {
     const url = new URL(request.url ?? '/', 'https://127.0.0.1');
     const userAgent = request.headers['user-agent'] ?? '';
@@ -133,6 +220,7 @@ export async function startAdService({
       case 'GET /v3/ping/': {
         record('ping', request, url);
         const answer = answers.get(userAgent) ?? defaultAnswer;
+        /** @type {Record<string, string>} */
         const headers = { ...CORS_HEADERS, 'Cache-Control': 'no-store' };
         if (answer.contentType !== null) headers['Content-Type'] = answer.contentType;
         response.writeHead(answer.status, headers).end(answer.body);
@@ -157,7 +245,7 @@ export async function startAdService({
         return;
       }
       case 'POST /__control/ping-answer': {
-        const options = await readJson(request);
+        const options = /** @type {PingAnswer} */ (await readJson(request));
         const answer = answerFrom(options);
         if (typeof options.userAgent === 'string') answers.set(options.userAgent, answer);
         else defaultAnswer = answer;
@@ -168,9 +256,8 @@ export async function startAdService({
         const options = await readJson(request);
         if (typeof options.userAgent === 'string') {
           answers.delete(options.userAgent);
-          for (let i = records.length - 1; i >= 0; i -= 1) {
-            if (records[i].userAgent === options.userAgent) records.splice(i, 1);
-          }
+          const kept = records.filter((entry) => entry.userAgent !== options.userAgent);
+          records.splice(0, records.length, ...kept);
         } else {
           answers.clear();
           defaultAnswer = startAnswer;
@@ -184,18 +271,25 @@ export async function startAdService({
     }
   };
 
-  const server = createServer(await createSelfSignedCertificate(), (request, response) => {
-    handle(request, response).catch((error) => {
+  const server = createServer(certificate, (request, response) => {
+    handle(request, response).catch((/** @type {unknown} */ error) => {
       const status = error instanceof HttpError ? error.status : 500;
-      if (!response.headersSent) sendJson(response, status, { error: error.message });
+      const message = error instanceof Error ? error.message : String(error);
+      if (!response.headersSent) sendJson(response, status, { error: message });
       else response.end();
     });
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolve);
-  });
-  const address = server.address();
+  server.on('tlsClientError', (error) => onTlsRefused?.(error.message));
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    })
+  );
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
     url: `https://${shownHost}:${address.port}`,
@@ -207,19 +301,4 @@ export async function startAdService({
         server.close(() => resolve());
       }),
   };
-}
-
-if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const service = await startAdService({
-    host: '127.0.0.1',
-    port: Number(process.env.AD_SERVICE_PORT ?? 4443),
-    signingKey: process.env.VITE_AD_SERVICE_SIGNING_KEY ?? '3fa94c0e',
-    appId: process.env.VITE_AD_SERVICE_APP_ID ?? '5b0c2f7e-8d4a-4e1b-9c36-2a7f1e0d9b84',
-    onRecord: (entry) => {
-      const verdict =
-        entry.kind === 'event' ? (entry.valid ? ' (valid)' : ` (invalid: ${entry.reason})`) : '';
-      console.log(`${new Date(entry.receivedAt).toISOString()} ${entry.kind} ${entry.queryText}${verdict}`);
-    },
-  });
-  console.log(`ad configuration service: ${service.url}`);
 }

@@ -18,10 +18,35 @@ const JSON_ITEM_TYPES = new Set([
   'span',
 ]);
 
+/**
+ * @typedef {object} EnvelopeItemHeader
+ * @property {string} type
+ * @property {number} [length]
+ */
+
+/**
+ * @typedef {object} EnvelopeItem
+ * @property {EnvelopeItemHeader & Record<string, unknown>} header
+ * @property {Record<string, unknown>} [payload] parsed JSON of event, session and other JSON items
+ * @property {Uint8Array} [bytes] raw bytes of attachments and other binary items
+ */
+
+/**
+ * @typedef {object} Envelope
+ * @property {Record<string, unknown>} header
+ * @property {EnvelopeItem[]} items
+ */
+
 export class EnvelopeFormatError extends Error {
+  /** @override */
   name = 'EnvelopeFormatError';
 }
 
+/**
+ * @param {Uint8Array} bytes
+ * @param {string} what
+ * @returns {Record<string, unknown>}
+ */
 function parseJsonLine(bytes, what) {
   let value;
   try {
@@ -35,7 +60,11 @@ function parseJsonLine(bytes, what) {
   return value;
 }
 
-/** End of the line starting at `from`: the index of its newline, or the buffer's end. */
+/**
+ * End of the line starting at `from`: the index of its newline, or the buffer's end.
+ * @param {Buffer} buffer
+ * @param {number} from
+ */
 function lineEnd(buffer, from) {
   const at = buffer.indexOf(NEWLINE, from);
   return at === -1 ? buffer.length : at;
@@ -45,11 +74,13 @@ function lineEnd(buffer, from) {
  * Splits an envelope body into its header and items. JSON payloads are parsed (`payload`), others
  * are returned as bytes (`bytes`). Throws EnvelopeFormatError on a malformed body.
  * @param {Uint8Array} body
+ * @returns {Envelope}
  */
 export function parseEnvelope(body) {
   const buffer = Buffer.from(body.buffer, body.byteOffset, body.byteLength);
   const headerEnd = lineEnd(buffer, 0);
   const header = parseJsonLine(buffer.subarray(0, headerEnd), 'The envelope header');
+  /** @type {EnvelopeItem[]} */
   const items = [];
   let position = headerEnd + 1;
   while (position < buffer.length) {
@@ -58,14 +89,15 @@ export function parseEnvelope(body) {
     position = itemHeaderEnd + 1;
     // Blank lines between items (a trailing newline, for one) carry nothing.
     if (headerBytes.length === 0) continue;
-    const itemHeader = parseJsonLine(headerBytes, `Item header ${items.length + 1}`);
-    if (typeof itemHeader.type !== 'string') {
+    const fields = parseJsonLine(headerBytes, `Item header ${items.length + 1}`);
+    if (typeof fields.type !== 'string') {
       throw new EnvelopeFormatError(`Item header ${items.length + 1} has no type`);
     }
+    const itemHeader = /** @type {EnvelopeItemHeader & Record<string, unknown>} */ (fields);
     let payloadBytes;
-    if (itemHeader.length !== undefined) {
-      const length = itemHeader.length;
-      if (!Number.isSafeInteger(length) || length < 0) {
+    if (fields.length !== undefined) {
+      const length = fields.length;
+      if (typeof length !== 'number' || !Number.isSafeInteger(length) || length < 0) {
         throw new EnvelopeFormatError(`Item ${items.length + 1} has an invalid length`);
       }
       if (position + length > buffer.length) {
@@ -95,6 +127,7 @@ export function parseEnvelope(body) {
  * @param {URL} url
  * @param {string | undefined} authHeader
  * @param {Record<string, unknown>} envelopeHeader
+ * @returns {string | null}
  */
 export function publicKeyOf(url, authHeader, envelopeHeader) {
   const fromQuery = url.searchParams.get('sentry_key');

@@ -23,8 +23,12 @@ export interface CrashIngest {
   close(): Promise<void>;
 }
 
+export type CrashIngestArrival =
+  { kind: 'event'; record: CrashIngestEvent } | { kind: 'session'; record: CrashIngestSession };
+
 export function startCrashIngest(options?: {
   host?: string;
   port?: number;
   maxBodyBytes?: number;
+  onArrival?: (arrival: CrashIngestArrival) => void;
 }): Promise<CrashIngest>;

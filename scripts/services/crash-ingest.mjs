@@ -7,15 +7,37 @@
 //                                   keeps the records of one browser
 //   GET  /__control/sessions        the recorded session updates, in the same form with `session`
 //   POST /__control/reset           forgets everything recorded
-//
-// Run directly (`node scripts/services/crash-ingest.mjs`) it listens on CRASH_INGEST_PORT (4318).
 
 import { createServer } from 'node:http';
-import { pathToFileURL } from 'node:url';
 import { gunzip, inflate } from 'node:zlib';
 import { promisify } from 'node:util';
 import { EnvelopeFormatError, parseEnvelope, publicKeyOf } from './crash-ingest-envelope.mjs';
 import { HttpError, readBody } from './http-body.mjs';
+
+/**
+ * @typedef {object} CrashIngestRecord
+ * @property {number} receivedAt ms since epoch
+ * @property {string} project
+ * @property {string} publicKey
+ * @property {string} userAgent
+ * @property {Record<string, unknown>} envelopeHeader
+ */
+
+/** @typedef {CrashIngestRecord & { event: Record<string, unknown> }} CrashIngestEvent */
+/** @typedef {CrashIngestRecord & { session: Record<string, unknown> }} CrashIngestSession */
+
+/**
+ * @typedef {object} CrashIngest
+ * @property {string} url
+ * @property {(publicKey: string, projectId: string | number) => string} dsnFor a DSN that points
+ *   the SDK at this server
+ * @property {() => Promise<void>} close
+ */
+
+/**
+ * What arrived, for a person watching: a report or a session update.
+ * @typedef {{ kind: 'event', record: CrashIngestEvent } | { kind: 'session', record: CrashIngestSession }} CrashIngestArrival
+ */
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
 /** The ingestion service's own cap on one envelope, bytes. */
@@ -35,6 +57,12 @@ const CORS_HEADERS = {
 const gunzipAsync = promisify(gunzip);
 const inflateAsync = promisify(inflate);
 
+/**
+ * @param {Buffer} raw
+ * @param {string | undefined} encoding
+ * @param {number} maxBytes
+ * @returns {Promise<Buffer>}
+ */
 async function decodeBody(raw, encoding, maxBytes) {
   const options = { maxOutputLength: maxBytes };
   try {
@@ -54,6 +82,12 @@ async function decodeBody(raw, encoding, maxBytes) {
   }
 }
 
+/**
+ * @param {import('node:http').ServerResponse} response
+ * @param {number} status
+ * @param {unknown} [body]
+ * @param {Record<string, string>} [headers]
+ */
 function send(response, status, body, headers = {}) {
   const text = body === undefined ? '' : JSON.stringify(body);
   response.writeHead(status, {
@@ -65,19 +99,29 @@ function send(response, status, body, headers = {}) {
 }
 
 /**
- * Starts the server. `port` 0 picks a free port.
- * @param {{ host?: string, port?: number, maxBodyBytes?: number }} [options]
+ * Starts the server. `port` 0 picks a free port; `onArrival` hears of each report and session update.
+ * @param {{ host?: string, port?: number, maxBodyBytes?: number,
+ *   onArrival?: (arrival: CrashIngestArrival) => void }} [options]
+ * @returns {Promise<CrashIngest>}
  */
 export async function startCrashIngest({
   host = '127.0.0.1',
   port = 0,
   maxBodyBytes = DEFAULT_MAX_BODY_BYTES,
+  onArrival,
 } = {}) {
   if (!LOOPBACK_HOSTS.has(host))
     throw new Error(`The crash-report stand-in listens on loopback only, not ${host}`);
+  /** @type {CrashIngestEvent[]} */
   let events = [];
+  /** @type {CrashIngestSession[]} */
   let sessions = [];
 
+  /**
+   * @param {import('node:http').IncomingMessage} request
+   * @param {URL} url
+   * @param {string} project
+   */
   async function receiveEnvelope(request, url, project) {
     const raw = await readBody(request, maxBodyBytes, 'Envelope too large');
     const body = await decodeBody(raw, request.headers['content-encoding'], maxBodyBytes);
@@ -88,7 +132,8 @@ export async function startCrashIngest({
       if (error instanceof EnvelopeFormatError) throw new HttpError(400, error.message);
       throw error;
     }
-    const publicKey = publicKeyOf(url, request.headers['x-sentry-auth'], envelope.header);
+    const auth = request.headers['x-sentry-auth'];
+    const publicKey = publicKeyOf(url, Array.isArray(auth) ? auth[0] : auth, envelope.header);
     if (publicKey === null || !PUBLIC_KEY.test(publicKey))
       throw new HttpError(401, 'Missing or malformed public key');
     const base = {
@@ -99,18 +144,34 @@ export async function startCrashIngest({
       envelopeHeader: envelope.header,
     };
     for (const item of envelope.items) {
-      if (item.header.type === 'event') events.push({ ...base, event: item.payload });
-      else if (item.header.type === 'session') sessions.push({ ...base, session: item.payload });
-      else if (item.header.type === 'sessions') sessions.push({ ...base, session: item.payload });
+      if (item.payload === undefined) continue;
+      if (item.header.type === 'event') {
+        const record = { ...base, event: item.payload };
+        events.push(record);
+        onArrival?.({ kind: 'event', record });
+      } else if (item.header.type === 'session' || item.header.type === 'sessions') {
+        const record = { ...base, session: item.payload };
+        sessions.push(record);
+        onArrival?.({ kind: 'session', record });
+      }
     }
     return { id: envelope.header.event_id ?? null };
   }
 
+  /**
+   * @template {CrashIngestRecord} T
+   * @param {T[]} records
+   * @param {URL} url
+   */
   function recordsFor(records, url) {
     const agent = url.searchParams.get('userAgent');
     return agent === null ? records : records.filter((record) => record.userAgent === agent);
   }
 
+  /**
+   * @param {import('node:http').IncomingMessage} request
+   * @param {import('node:http').ServerResponse} response
+   */
   async function handle(request, response) {
     const url = new URL(request.url ?? '/', 'http://localhost');
     const envelopePath = ENVELOPE_PATH.exec(url.pathname);
@@ -118,7 +179,8 @@ export async function startCrashIngest({
       if (request.method === 'OPTIONS') return send(response, 204, undefined, CORS_HEADERS);
       if (request.method !== 'POST') return send(response, 405, { detail: 'POST only' }, CORS_HEADERS);
       try {
-        return send(response, 200, await receiveEnvelope(request, url, envelopePath[1]), CORS_HEADERS);
+        const project = envelopePath[1] ?? '';
+        return send(response, 200, await receiveEnvelope(request, url, project), CORS_HEADERS);
       } catch (error) {
         if (error instanceof HttpError)
           return send(response, error.status, { detail: error.message }, CORS_HEADERS);
@@ -144,39 +206,31 @@ export async function startCrashIngest({
       else response.destroy();
     });
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const address = server.address();
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    })
+  );
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   const authority = host.includes(':') ? `[${host}]:${address.port}` : `${host}:${address.port}`;
   const url = `http://${authority}`;
 
   return {
     url,
-    /** A DSN that points the SDK at this server. */
     dsnFor(publicKey, projectId) {
       if (!PUBLIC_KEY.test(publicKey)) throw new Error('A public key is 32 hexadecimal digits');
       if (!/^\d+$/.test(String(projectId))) throw new Error('A project id is decimal digits');
       return `http://${publicKey}@${authority}/${projectId}`;
     },
     close() {
-      return new Promise((resolve, reject) => {
+      return new Promise((/** @type {(value: void) => void} */ resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       });
     },
   };
-}
-
-if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const ingest = await startCrashIngest({ port: Number(process.env.CRASH_INGEST_PORT ?? 4318) });
-  console.log(`crash-report ingestion on ${ingest.url} (events at ${ingest.url}/__control/events)`);
-  console.log(`DSN for a build: ${ingest.dsnFor('0123456789abcdef0123456789abcdef', '4242')}`);
-  const stop = () => ingest.close().then(() => process.exit(0));
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }

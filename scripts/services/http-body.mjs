@@ -2,6 +2,10 @@
 // error that carries the HTTP status a failed request is answered with.
 
 export class HttpError extends Error {
+  /**
+   * @param {number} status
+   * @param {string} message
+   */
   constructor(status, message) {
     super(message);
     this.status = status;
@@ -11,12 +15,17 @@ export class HttpError extends Error {
 /**
  * The request body; past `maxBytes` the rest is read and dropped, and the promise rejects with a
  * 413 HttpError saying `tooLarge`.
+ * @param {import('node:http').IncomingMessage} request
+ * @param {number} maxBytes
+ * @param {string} [tooLarge]
+ * @returns {Promise<Buffer>}
  */
 export function readBody(request, maxBytes, tooLarge = 'Body too large') {
   return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
-    request.on('data', (chunk) => {
+    request.on('data', (/** @type {Buffer} */ chunk) => {
       size += chunk.length;
       if (size <= maxBytes) chunks.push(chunk);
     });
