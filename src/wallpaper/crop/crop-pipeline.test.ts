@@ -71,7 +71,7 @@ describe('cropToPng on pictures tagged by real tools', () => {
     ['orientation-6.jpg', ['YR', 'MG', 'CB']],
     ['orientation-6-motorola.jpg', ['YR', 'MG', 'CB']],
     ['orientation-8.jpg', ['BC', 'GM', 'RY']],
-    ['orientation-6.png', STORED],
+    ['orientation-6.png', ['YR', 'MG', 'CB']],
   ])('%s is cropped as %j', async (name, blocks) => {
     const width = blocks[0]!.length * 8;
     const height = blocks.length * 8;
