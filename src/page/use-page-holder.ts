@@ -7,17 +7,31 @@ interface Closable {
   close(): void;
 }
 
-/** A remount that finds its holder closed (React's double mount in development) makes a new one. */
+/**
+ * Keeps a holder open while its component is mounted. The close waits for the end of the task, so a
+ * component unmounted and at once mounted again (React's double mount in development, a kept
+ * subtree shown again) goes on with the same holder instead of a closed one.
+ */
+class HolderLifetime<H extends Closable> {
+  private pendingClose = false;
+
+  constructor(readonly holder: H) {}
+
+  /** Marks the holder in use; returns the release that closes it unless it is kept again meanwhile. */
+  keep(): () => void {
+    this.pendingClose = false;
+    return () => {
+      this.pendingClose = true;
+      queueMicrotask(() => {
+        if (this.pendingClose) this.holder.close();
+      });
+    };
+  }
+}
+
+/** `create` runs once: a page keeps its holder for its whole life. */
 export function usePageHolder<H extends Closable>(create: () => H): H {
-  const [holder, setHolder] = useState(create);
-  useEffect(() => {
-    if (holder.isClosed) {
-      setHolder(create());
-      return;
-    }
-    return () => holder.close();
-    // `create` is read once per holder: a page keeps its holder for its whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder]);
-  return holder;
+  const [lifetime] = useState(() => new HolderLifetime(create()));
+  useEffect(() => lifetime.keep(), [lifetime]);
+  return lifetime.holder;
 }

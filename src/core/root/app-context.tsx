@@ -1,7 +1,17 @@
 // What the root provides to every screen: the configuration, the platform, the navigator, the opener
 // and the current route. Screens read them through these hooks.
 
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppConfig } from '../config/records';
 import type { Settings } from '../config/settings';
 import type { Platform } from '../../platform/services';
@@ -29,7 +39,12 @@ export interface PageInfo {
   readonly registerBackHandler: (handler: () => boolean) => () => void;
 }
 
-const PageContext = createContext<PageInfo>({ isTop: true, registerBackHandler: () => () => {} });
+// Which page is on top changes with every push and pop; the back-handler registration and a reader
+// of the current answer never do. They travel apart so that a page covered by a push is not built
+// again: only the components that render `useIsTopPage` are.
+const PageTopContext = createContext(true);
+const PageTopReaderContext = createContext<() => boolean>(() => true);
+const BackRegistrationContext = createContext<PageInfo['registerBackHandler']>(() => () => {});
 
 export function AppServicesProvider(props: { services: AppServices; children: ReactNode }) {
   return <ServicesContext.Provider value={props.services}>{props.children}</ServicesContext.Provider>;
@@ -40,7 +55,19 @@ export function NavigatorProvider(props: { navigator: AppNavigator; children: Re
 }
 
 export function PageProvider(props: { page: PageInfo; children: ReactNode }) {
-  return <PageContext.Provider value={props.page}>{props.children}</PageContext.Provider>;
+  const { isTop, registerBackHandler } = props.page;
+  const top = useRef(isTop);
+  useLayoutEffect(() => {
+    top.current = isTop;
+  }, [isTop]);
+  const [readTop] = useState(() => () => top.current);
+  return (
+    <BackRegistrationContext.Provider value={registerBackHandler}>
+      <PageTopReaderContext.Provider value={readTop}>
+        <PageTopContext.Provider value={isTop}>{props.children}</PageTopContext.Provider>
+      </PageTopReaderContext.Provider>
+    </BackRegistrationContext.Provider>
+  );
 }
 
 export function useServices(): AppServices {
@@ -70,25 +97,33 @@ export function useCurrentRouteName(): string {
 
 /** Whether the page this component sits on is the top page. */
 export function useIsTopPage(): boolean {
-  return useContext(PageContext).isTop;
+  return useContext(PageTopContext);
 }
 
 /** A ref that tells, at any moment, whether the component's page is still on screen. */
 export function useOnScreenRef(): { readonly current: boolean } {
-  const isTop = useIsTopPage();
-  const ref = useRef(isTop);
+  const readTop = useContext(PageTopReaderContext);
+  const mounted = useRef(true);
   useEffect(() => {
-    ref.current = isTop;
+    mounted.current = true;
     return () => {
-      ref.current = false;
+      mounted.current = false;
     };
-  }, [isTop]);
-  return ref;
+  }, []);
+  // Read when asked, so that a page covered or shown again is not built again for it.
+  return useMemo(
+    () => ({
+      get current() {
+        return mounted.current && readTop();
+      },
+    }),
+    [readTop],
+  );
 }
 
 /** Handles the back action while this page is on top; `handler` returns true to consume it. */
 export function useBackHandler(handler: () => boolean, active = true): void {
-  const { registerBackHandler } = useContext(PageContext);
+  const registerBackHandler = useContext(BackRegistrationContext);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;

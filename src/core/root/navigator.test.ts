@@ -1,40 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CurrentRoute } from './current-route';
 import { currentRouteObserver } from './current-route-observer';
-import type { HistoryPort } from '../../platform/services';
+import { fakeHistory } from '../../testing/fake-history';
 import { Navigator } from './navigator';
-
-/** A browser history of depth-stamped entries; `back` fires the pop like the browser does. */
-function fakeHistory() {
-  const entries: (number | null)[] = [null];
-  let index = 0;
-  let listener: (depth: number | null) => void = () => {};
-  const port: HistoryPort & { left: boolean; index: () => number } = {
-    left: false,
-    index: () => index,
-    currentDepth: () => entries[index] ?? null,
-    pushDepth(depth) {
-      entries.splice(index + 1, entries.length, depth);
-      index += 1;
-    },
-    replaceDepth(depth) {
-      entries[index] = depth;
-    },
-    back() {
-      if (index === 0) {
-        port.left = true;
-        return;
-      }
-      index -= 1;
-      listener(entries[index] ?? null);
-    },
-    onPop(next) {
-      listener = next;
-      return () => {};
-    },
-  };
-  return port;
-}
 
 const table = new Map([
   ['/enter', () => 'enter'],
@@ -46,6 +14,7 @@ function setup() {
   const history = fakeHistory();
   const route = new CurrentRoute();
   const nav = new Navigator(table, '/enter', history, [currentRouteObserver(route)]);
+  nav.attach();
   return { history, route, nav };
 }
 
@@ -93,7 +62,7 @@ describe('Navigator', () => {
     });
     nav.pop();
     expect(nav.stack).toHaveLength(2);
-    expect(history.index()).toBe(1);
+    expect(history.index).toBe(1);
     nav.pop();
     expect(nav.stack).toHaveLength(1);
   });
@@ -101,5 +70,24 @@ describe('Navigator', () => {
   it('reports an unknown route name as a fault', () => {
     const { nav } = setup();
     expect(() => nav.pushNamed('/nowhere')).toThrow('/nowhere');
+  });
+
+  it('reaches the history and its observers only once attached, and lets go when detached', () => {
+    const history = fakeHistory();
+    const route = new CurrentRoute();
+    const nav = new Navigator(table, '/enter', history, [currentRouteObserver(route)]);
+    expect(history.currentDepth()).toBeNull();
+    expect(history.listeners).toBe(0);
+    expect(route.value).toBe('/');
+    const detach = nav.attach();
+    expect(history.currentDepth()).toBe(0);
+    expect(route.value).toBe('/enter');
+    detach();
+    expect(history.listeners).toBe(0);
+    nav.attach();
+    expect(history.listeners).toBe(1);
+    nav.pushNamed('/main');
+    history.back();
+    expect(nav.stack.map((e) => e.route.name)).toEqual(['/enter']);
   });
 });

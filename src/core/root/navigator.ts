@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import type { HistoryPort } from '../../platform/services';
 import type { AppNavigator, NavigatorObserver, PageRoute, RouteEntry } from './navigator-types';
 
-/** The part of the browser history the navigator uses. */
 /** Route name to the builder of its screen. */
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
@@ -17,8 +16,9 @@ export class Navigator implements AppNavigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly backHandlers = new Map<number, BackHandler[]>();
-  private readonly detach: () => void;
+  private announced = false;
 
+  /** Builds the initial page only: the history and the observers are reached once it is attached. */
   constructor(
     private routeTable: RouteTable,
     initialRoute: string,
@@ -26,12 +26,23 @@ export class Navigator implements AppNavigator {
     private readonly observers: readonly NavigatorObserver[],
   ) {
     this.entries = [{ key: 0, route: this.named(initialRoute) }];
-    history.replaceDepth(0);
-    this.detach = history.onPop((depth) => this.onHistoryPop(depth));
-    for (const observer of observers) observer.didPush(this.entries[0]!.route, null);
   }
 
-  /** The root rebuilds its table on every build; pages already pushed keep their builders. */
+  /**
+   * Ties the navigator to the history while it is mounted; returns the detach. The observers hear
+   * of the initial page once, however often the root mounts.
+   */
+  attach(): () => void {
+    this.history.replaceDepth(this.entries.length - 1);
+    const detach = this.history.onPop((depth) => this.onHistoryPop(depth));
+    if (!this.announced) {
+      this.announced = true;
+      for (const observer of this.observers) observer.didPush(this.entries[0]!.route, null);
+    }
+    return detach;
+  }
+
+  /** Pages already pushed keep the builders they were pushed with. */
   setRouteTable(table: RouteTable): void {
     this.routeTable = table;
   }
@@ -73,11 +84,6 @@ export class Navigator implements AppNavigator {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.detach();
-    this.listeners.clear();
   }
 
   private onHistoryPop(depth: number | null): void {

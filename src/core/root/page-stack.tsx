@@ -1,12 +1,14 @@
 // Renders the navigator's pages. Covered pages stay mounted (keeping their state and scroll
 // position) but are hidden and inert; only the top page is seen and reachable.
 
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { PageProvider, type PageInfo } from './app-context';
 import type { Navigator } from './navigator';
 import type { RouteEntry } from './navigator-types';
 
-function Page(props: { entry: RouteEntry; isTop: boolean; navigator: Navigator }) {
+// A push or pop builds again only the pages whose place changed (the one covered, the one shown);
+// their content is built once per page and kept.
+const Page = memo(function Page(props: { entry: RouteEntry; isTop: boolean; navigator: Navigator }) {
   const { entry, isTop, navigator } = props;
   const registerBackHandler = useCallback(
     (handler: () => boolean) => navigator.registerBackHandler(entry.key, handler),
@@ -24,7 +26,7 @@ function Page(props: { entry: RouteEntry; isTop: boolean; navigator: Navigator }
       <PageProvider page={page}>{content}</PageProvider>
     </div>
   );
-}
+});
 
 export function PageStack(props: { navigator: Navigator }) {
   const { navigator } = props;

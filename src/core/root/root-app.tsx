@@ -2,7 +2,7 @@
 // from the catalogue, shows the navigator's pages under the base theme.
 
 import { CssBaseline, ThemeProvider, type Theme } from '@mui/material';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/records';
 import type { Settings } from '../config/settings';
 import type { Platform } from '../../platform/services';
@@ -36,16 +36,27 @@ export interface RootAppProps {
 
 export function RootApp(props: RootAppProps) {
   const { config, platform, rootState } = props;
-  const routeTable: RouteTable = buildRouteTable(config.activities, props.screens);
-  const [navigator] = useState(() => {
-    const created = new Navigator(routeTable, config.initialRoute, props.history, [
-      currentRouteObserver(rootState.currentRoute),
-      breadcrumbObserver((crumb) => platform.crashReporter.addBreadcrumb(crumb)),
-    ]);
-    rootState.navigatorKey.current = created;
-    return created;
-  });
-  navigator.setRouteTable(routeTable);
+  const routeTable: RouteTable = useMemo(
+    () => buildRouteTable(config.activities, props.screens),
+    [config.activities, props.screens],
+  );
+  // Built once and left untouched while rendering; it reaches the history only while mounted.
+  const [navigator] = useState(
+    () =>
+      new Navigator(routeTable, config.initialRoute, props.history, [
+        currentRouteObserver(rootState.currentRoute),
+        breadcrumbObserver((crumb) => platform.crashReporter.addBreadcrumb(crumb)),
+      ]),
+  );
+  useEffect(() => navigator.setRouteTable(routeTable), [navigator, routeTable]);
+  useEffect(() => {
+    const detach = navigator.attach();
+    rootState.navigatorKey.mount(navigator);
+    return () => {
+      rootState.navigatorKey.mount(null);
+      detach();
+    };
+  }, [navigator, rootState.navigatorKey]);
 
   const services = useMemo<AppServices>(
     () => ({

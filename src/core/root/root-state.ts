@@ -5,9 +5,36 @@ import type { AppConfig } from '../config/records';
 import { CurrentRoute } from './current-route';
 import type { AppNavigator } from './navigator-types';
 
-/** A global handle of the app's navigator, for code without a screen (the push handler). */
-export interface NavigatorKey {
-  current: AppNavigator | null;
+/**
+ * The handle of the app's navigator for code without a screen (the push handler): empty until the
+ * root has mounted its navigator, and empty again once it is unmounted.
+ */
+export class NavigatorKey {
+  private navigator: AppNavigator | null = null;
+  private readonly waiting = new Set<(navigator: AppNavigator) => void>();
+
+  get current(): AppNavigator | null {
+    return this.navigator;
+  }
+
+  /** Runs `listener` with the navigator once it is mounted (at once when it is); returns the cancel. */
+  whenMounted(listener: (navigator: AppNavigator) => void): () => void {
+    if (this.navigator !== null) {
+      listener(this.navigator);
+      return () => {};
+    }
+    this.waiting.add(listener);
+    return () => this.waiting.delete(listener);
+  }
+
+  /** The root's side: the navigator it mounted, or null once it is gone. */
+  mount(navigator: AppNavigator | null): void {
+    this.navigator = navigator;
+    if (navigator === null) return;
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    for (const listener of waiting) listener(navigator);
+  }
 }
 
 export interface RootStartSteps {
@@ -27,7 +54,7 @@ export function createRootState(
   steps: RootStartSteps,
   reportError: (error: unknown) => void,
 ): RootState {
-  const state: RootState = { navigatorKey: { current: null }, currentRoute: new CurrentRoute() };
+  const state: RootState = { navigatorKey: new NavigatorKey(), currentRoute: new CurrentRoute() };
   const run = (step: () => Promise<void> | void) => {
     try {
       Promise.resolve(step()).catch(reportError);

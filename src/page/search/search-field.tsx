@@ -20,6 +20,22 @@ const FIELD_RADIUS = 4;
 /** Opacity of the hint text. */
 const HINT_OPACITY = 0.7;
 
+interface FieldButtonProps {
+  readonly label: string;
+  readonly icon: IconRef;
+  readonly color: string;
+  readonly onClick: () => void;
+  readonly mirror?: boolean;
+}
+
+function FieldButton({ label, icon, color, onClick, mirror = false }: FieldButtonProps) {
+  return (
+    <IconButton aria-label={label} onClick={onClick} sx={{ padding: `${BUTTON_PADDING}px`, color }}>
+      <Glyph icon={icon} size={BUTTON_ICON_SIZE} mirrorInRtl={mirror} />
+    </IconButton>
+  );
+}
+
 export interface SearchFieldProps {
   readonly scheme: ColorSchemeSpec;
   readonly onQuery: (text: string) => void;
@@ -36,15 +52,6 @@ export function SearchField({ scheme, onQuery }: SearchFieldProps) {
   });
 
   const iconColor = argbToCss(scheme.onBackground);
-  const button = (label: string, icon: IconRef, onClick: () => void, mirror = false) => (
-    <IconButton
-      aria-label={label}
-      onClick={onClick}
-      sx={{ padding: `${BUTTON_PADDING}px`, color: iconColor }}
-    >
-      <Glyph icon={icon} size={BUTTON_ICON_SIZE} mirrorInRtl={mirror} />
-    </IconButton>
-  );
 
   return (
     <OutlinedInput
@@ -72,24 +79,30 @@ export function SearchField({ scheme, onQuery }: SearchFieldProps) {
       }}
       startAdornment={
         <InputAdornment position="start">
-          {button(
-            'Close search',
-            BACK_ARROW,
-            () => {
+          <FieldButton
+            label="Close search"
+            icon={BACK_ARROW}
+            color={iconColor}
+            mirror
+            onClick={() => {
               setText('');
               onQuery('');
               toggle.closeSearch();
-            },
-            true,
-          )}
+            }}
+          />
         </InputAdornment>
       }
       endAdornment={
         <InputAdornment position="end">
-          {button('Search', SEARCH_ICON, () => {
-            onQuery(fieldRef.current?.value ?? text);
-            toggle.closeSearch();
-          })}
+          <FieldButton
+            label="Search"
+            icon={SEARCH_ICON}
+            color={iconColor}
+            onClick={() => {
+              onQuery(fieldRef.current?.value ?? text);
+              toggle.closeSearch();
+            }}
+          />
         </InputAdornment>
       }
       sx={{

@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { Profiler, useEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fakeHistory } from '../../testing/fake-history';
+import { NavigatorProvider, useBackHandler, useIsTopPage, useNavigator, useOnScreenRef } from './app-context';
+import { Navigator } from './navigator';
+import { PageStack } from './page-stack';
+
+afterEach(cleanup);
+
+interface Counts {
+  screen: number;
+  grid: number;
+  readonly topSeen: boolean[];
+}
+
+/** How often each part of a page was built (React's profiler), and what its top-page reader saw. */
+function counters(): Counts {
+  return { screen: 0, grid: 0, topSeen: [] };
+}
+
+function TopReader({ seen }: { seen: (isTop: boolean) => void }) {
+  const isTop = useIsTopPage();
+  useEffect(() => {
+    seen(isTop);
+  }, [seen, isTop]);
+  return null;
+}
+
+/** A screen using what dashboards use: the navigator, a back handler, an on-screen ref. */
+function Screen({ onGridRender }: { onGridRender: () => void }) {
+  useNavigator();
+  useOnScreenRef();
+  useBackHandler(() => false);
+  return (
+    <Profiler id="grid" onRender={onGridRender}>
+      <div>grid</div>
+    </Profiler>
+  );
+}
+
+function page(counts: Counts) {
+  return (
+    <>
+      <Profiler id="screen" onRender={() => (counts.screen += 1)}>
+        <Screen onGridRender={() => (counts.grid += 1)} />
+      </Profiler>
+      <TopReader seen={(isTop) => counts.topSeen.push(isTop)} />
+    </>
+  );
+}
+
+function setup() {
+  const first = counters();
+  const second = counters();
+  const table = new Map([
+    ['/main', () => page(first)],
+    ['/recent', () => page(second)],
+  ]);
+  const navigator = new Navigator(table, '/main', fakeHistory(), []);
+  navigator.attach();
+  render(
+    <NavigatorProvider navigator={navigator}>
+      <PageStack navigator={navigator} />
+    </NavigatorProvider>,
+  );
+  return { navigator, first, second };
+}
+
+describe('PageStack', () => {
+  it('builds a page once when another is pushed over it and popped again', () => {
+    const { navigator, first, second } = setup();
+    expect(first).toMatchObject({ screen: 1, grid: 1, topSeen: [true] });
+    act(() => navigator.pushNamed('/recent'));
+    expect(first).toMatchObject({ screen: 1, grid: 1, topSeen: [true, false] });
+    expect(second).toMatchObject({ screen: 1, grid: 1, topSeen: [true] });
+    act(() => navigator.pop());
+    expect(first).toMatchObject({ screen: 1, grid: 1, topSeen: [true, false, true] });
+  });
+
+  it('hides a covered page from assistive technology and input', () => {
+    const { navigator } = setup();
+    act(() => navigator.pushNamed('/recent'));
+    const [covered, top] = [...document.querySelectorAll('.app-page')];
+    expect(covered?.hasAttribute('inert')).toBe(true);
+    expect(covered?.getAttribute('aria-hidden')).toBe('true');
+    expect(top?.hasAttribute('inert')).toBe(false);
+    expect(top?.getAttribute('data-route')).toBe('/recent');
+  });
+});
