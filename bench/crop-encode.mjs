@@ -64,14 +64,13 @@ async function synthesisedPicture() {
   return { name: 'synthesised noisy gradient', bytes, size: bytes.length, width: WIDTH, height: HEIGHT };
 }
 
-async function timeSharp(raw, info) {
+/** sharp (libjpeg, libpng) doing the whole crop: decode the picture, extract the region, PNG level 6. */
+async function timeSharp(jpeg, region) {
   const times = [];
   let png;
   for (let run = 0; run <= RUNS; run++) {
     const start = performance.now();
-    png = await sharp(raw, { raw: { width: info.width, height: info.height, channels: info.channels } })
-      .png({ compressionLevel: 6, adaptiveFiltering: true })
-      .toBuffer();
+    png = await sharp(jpeg).extract(region).png({ compressionLevel: 6, adaptiveFiltering: true }).toBuffer();
     if (run > 0) times.push(performance.now() - start); // the first run warms up
   }
   return { ms: median(times), bytes: png.length };
@@ -125,12 +124,12 @@ async function main() {
     if (decoded.info.width !== WIDTH || decoded.info.height !== HEIGHT) {
       throw new Error(`The worker cropped ${decoded.info.width} x ${decoded.info.height}`);
     }
-    const native = await timeSharp(decoded.data, decoded.info);
+    const native = await timeSharp(picture.bytes, { left: 0, top: 0, width: WIDTH, height: HEIGHT });
     const workerMs = median(ahead.map((run) => run.elapsedMs));
     const coldMs = median(cold.map((run) => run.elapsedMs));
     const list = (runs) => runs.map((run) => Math.round(run.elapsedMs)).join(', ');
     console.log(
-      `crop+encode ${WIDTH}x${HEIGHT} worker: ${ms(workerMs)} | sharp png l6 adaptive: ${ms(native.ms)} | ` +
+      `crop+encode ${WIDTH}x${HEIGHT} worker: ${ms(workerMs)} | sharp decode+extract+png l6 adaptive: ${ms(native.ms)} | ` +
         `ratio ${(workerMs / native.ms).toFixed(2)}   (crop session opened ${START_AHEAD_MS} ms before the crop; median of ${RUNS}: ${list(ahead)})`,
     );
     console.log(

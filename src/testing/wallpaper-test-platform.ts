@@ -1,6 +1,9 @@
-// In-memory stand-ins for the asset bundle and the temporary files, for the wallpaper holders' tests.
+// Stand-ins for the wallpaper holders' tests: the asset bundle and the temporary files in memory (or
+// never answering), timers fake timers can drive, and a failure report that keeps what it is told.
 
-import type { AssetBundle, TemporaryFiles } from '../platform/services';
+import { errorText } from '../platform/error-text';
+import type { AssetBundle, TemporaryFiles, Timers } from '../platform/services';
+import type { FlowFailureReport, FlowStep } from '../wallpaper/flow-failures';
 
 export class MemoryAssets implements AssetBundle {
   readonly loads: string[] = [];
@@ -40,5 +43,39 @@ export class MemoryFiles implements TemporaryFiles {
     const bytes = this.contents.get(path);
     if (bytes === undefined) throw new Error(`No such file: ${path}`);
     return bytes.slice();
+  }
+}
+
+/** Timers over setTimeout, so that `vi.useFakeTimers()` drives the flows' time limits. */
+export const timeoutTimers: Timers = {
+  start(callback, delayMs) {
+    const id = setTimeout(callback, delayMs);
+    return () => clearTimeout(id);
+  },
+};
+
+/** A failure report that keeps each step and the text of what it was told. */
+export function recordedFailures(): {
+  readonly failures: Array<{ step: FlowStep; text: string }>;
+  readonly report: FlowFailureReport;
+} {
+  const failures: Array<{ step: FlowStep; text: string }> = [];
+  return { failures, report: (step, error) => failures.push({ step, text: errorText(error) }) };
+}
+
+/** Temporary files whose every call waits for good, as a storage that never answers. */
+export class HangingFiles implements TemporaryFiles {
+  constructor(private readonly hangs: 'directory' | 'write') {}
+
+  getTemporaryDirectory(): Promise<string> {
+    return this.hangs === 'directory' ? new Promise(() => {}) : Promise.resolve('/tmp');
+  }
+
+  writeFile(): Promise<void> {
+    return new Promise(() => {});
+  }
+
+  readFile(): Promise<Uint8Array> {
+    return new Promise(() => {});
   }
 }

@@ -1,8 +1,8 @@
 // Invariant: whatever the wallpaper channel answers (any codec value, error replies, a missing
 // handler, reply bytes cut short or garbled) and whatever location value arrives, `setWallpaper`
 // never rejects; each call publishes "setting" and then exactly one outcome, "Wallpaper set" or
-// "There was an error."; the outcome is "Wallpaper set" only when the last screen's reply, as the app
-// decoded it, was an integer of 1 or more; every call sent carries exactly the file path and a screen
+// "There was an error."; the outcome is "Wallpaper set" only when every screen's reply, as the app
+// decoded it, was an integer of 1 or more, and every other outcome is logged; every call sent carries exactly the file path and a screen
 // code (1, 2, or 1 then 2), and the lock screen is asked only after the home screen replied an integer.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -13,6 +13,8 @@ import type { ChannelValue } from '../platform/services';
 import { createWebChannelHost } from '../platform/web/channel-host';
 import { handlerOutcome, perform, type HandlerOutcome } from '../testing/fuzz/channel-values';
 import { fuzz, type Random } from '../testing/fuzz/random';
+import { timeoutTimers } from '../testing/wallpaper-test-platform';
+import { reportFlowFailures } from './flow-failures';
 import { WallpaperCubit } from './wallpaper-cubit';
 import { WallpaperLocation } from './wallpaper-location';
 import type { WallpaperState } from './wallpaper-states';
@@ -122,7 +124,9 @@ describe('wallpaper channel replies', () => {
             return reply;
           },
         };
-        const cubit = new WallpaperCubit(createMethodChannel(CHANNEL, host));
+        const report = reportFlowFailures({ addBreadcrumb: () => {} });
+        const channel = createMethodChannel(CHANNEL, host);
+        const cubit = new WallpaperCubit({ channel, timers: timeoutTimers, report });
         const states: WallpaperState[] = [];
         cubit.subscribe((state) => states.push(state));
 
@@ -140,7 +144,7 @@ describe('wallpaper channel replies', () => {
             continue;
           }
           const codes = CODES.get(attempt.location) ?? [];
-          let expected: WallpaperState = ERROR;
+          let expected: WallpaperState = codes.length === 0 ? ERROR : SET;
           let calls = 0;
           for (const code of codes) {
             expect(sent[calls]).toEqual({
@@ -153,13 +157,12 @@ describe('wallpaper channel replies', () => {
               expected = ERROR;
               break;
             }
-            expected = reading === 'set' ? SET : ERROR;
+            if (reading === 'notSet') expected = ERROR;
           }
           expect(sent).toHaveLength(calls);
           expect(states).toEqual([SETTING, expected]);
           expect(cubit.state).toEqual(expected);
-          const failedOutright = codes.length === 0 || received.some((reply) => classify(reply) === 'failed');
-          expect(debugLines.length > 0).toBe(failedOutright);
+          expect(debugLines.length > 0).toBe(expected === ERROR);
         }
       },
     );

@@ -1,11 +1,10 @@
-// Sets a file as wallpaper through the wallpaper channel and publishes the outcome's message.
+// Sets a file as wallpaper through the wallpaper channel and publishes the outcome with its message.
 
 import { StateHolder } from '../core/state/state-holder';
-import type { MethodChannel } from '../platform/services';
 import type { WallpaperLocation } from './wallpaper-location';
-import { setWallpaperFromFile } from './wallpaper-setter';
+import { setWallpaperFromFile, type WallpaperSetterServices } from './wallpaper-setter';
 import {
-  WALLPAPER_ERROR_MESSAGE,
+  WALLPAPER_SET_MESSAGE,
   WallpaperIdle,
   WallpaperPreviewUnavailable,
   WallpaperSetting,
@@ -28,7 +27,7 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
   private readonly previewBuild: boolean;
 
   constructor(
-    private readonly channel: MethodChannel,
+    private readonly services: WallpaperSetterServices,
     options: WallpaperCubitOptions = {},
   ) {
     super(WallpaperIdle);
@@ -43,7 +42,7 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
       return;
     }
     this.emit(WallpaperSetting);
-    const message = await setWallpaperFromFile(this.channel, file.path, location);
-    this.emit(message === WALLPAPER_ERROR_MESSAGE ? wallpaperSetError() : wallpaperSetDone(message));
+    const outcome = await setWallpaperFromFile(this.services, file.path, location);
+    this.emit(outcome === 'set' ? wallpaperSetDone(WALLPAPER_SET_MESSAGE) : wallpaperSetError());
   }
 }

@@ -3,7 +3,7 @@
 // The viewer shows the buttons and hands the flow the picture they act on.
 
 import { CircularProgress } from '@mui/material';
-import { useContext, useState, type ReactNode, type RefObject } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../core/config/records';
 import { useBackHandler, usePlatform } from '../core/root/app-context';
 import { useHolderState } from '../core/state/use-holder-state';
@@ -13,6 +13,7 @@ import { UnavailableInPreviewDialog } from '../page/preview-dialogs';
 import { PreviewBuildContext } from '../page/preview-mode';
 import { usePageHolder } from '../page/use-page-holder';
 import { cropAndSave } from './crop-and-save';
+import { reportFlowFailures } from './flow-failures';
 import { frameAspectRatio } from './crop/crop-mapping';
 import { pictureMimeType } from './crop-display';
 import { CropView } from './crop-view';
@@ -20,6 +21,7 @@ import { progressThickness } from './progress';
 import { SetWallpaperDialog } from './set-wallpaper-dialog';
 import { sharePicture } from './sharing/share-picture';
 import { SharingDialog, useSharingDialog } from './sharing/sharing-dialog';
+import { useCropSession } from './use-crop-session';
 import { useLocationChooser } from './use-location-chooser';
 import { useWallpaperReactions } from './use-wallpaper-reactions';
 import { WallpaperCubit } from './wallpaper-cubit';
@@ -56,10 +58,18 @@ export interface WallpaperFlow {
 export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions): WallpaperFlow {
   const platform = usePlatform();
   const previewBuild = useContext(PreviewBuildContext);
-  const imageCubit = usePageHolder(() => new WallpaperImageCubit(platform.files));
-  const wallpaperCubit = usePageHolder(
-    () => new WallpaperCubit(platform.channels.wallpaper, { previewBuild }),
+  const report = useMemo(() => reportFlowFailures(platform.crashReporter), [platform]);
+  const imageCubit = usePageHolder(
+    () => new WallpaperImageCubit({ files: platform.files, timers: platform.timers, report }),
   );
+  const wallpaperCubit = usePageHolder(
+    () =>
+      new WallpaperCubit(
+        { channel: platform.channels.wallpaper, timers: platform.timers, report },
+        { previewBuild },
+      ),
+  );
+  const cropSession = useCropSession(platform.workers);
   const imageState = useHolderState(imageCubit);
   const notices = useNoticeQueue();
   const chooser = useLocationChooser();
@@ -86,13 +96,17 @@ export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions):
     await sharing.show();
     const item = pictureNow();
     if (item !== undefined) {
-      await sharePicture(
-        { channel: platform.channels.share, files: platform.files, assets: platform.assets },
-        item,
-      );
+      const { files, timers, assets } = platform;
+      await sharePicture({ channel: platform.channels.share, files, timers, assets, report }, item);
     }
     await sharing.hide();
   }
+
+  // The workers start, and the picture decodes in them, as soon as the crop view has the picture.
+  const readyBytes = imageState.kind === 'wallpaperImageReady' ? imageState.bytes : null;
+  useEffect(() => {
+    if (readyBytes !== null) cropSession.load(readyBytes, pictureMimeType(readyBytes));
+  }, [readyBytes, cropSession]);
 
   const container = () => containerRef.current;
   const overlay = (
@@ -117,12 +131,12 @@ export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions):
             onClose={() => imageCubit.showPicture()}
             onUnreadable={(error) => imageCubit.cropFailed(error)}
             onCrop={({ frame, display }) =>
-              void cropAndSave(imageCubit, {
-                bytes: imageState.bytes,
-                mimeType: pictureMimeType(imageState.bytes),
-                frame,
-                display,
-              })
+              void cropAndSave(
+                imageCubit,
+                { bytes: imageState.bytes, mimeType: pictureMimeType(imageState.bytes), frame, display },
+                cropSession.crop,
+                platform.timers,
+              )
             }
           />
         </div>

@@ -9,6 +9,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink, type DebugSink } from '../core/startup/debug-log';
 import { SocketFailure, TimeoutFailure, type AssetBundle, type TemporaryFiles } from '../platform/services';
 import { fuzz, type Random } from '../testing/fuzz/random';
+import { timeoutTimers } from '../testing/wallpaper-test-platform';
+import { reportFlowFailures } from './flow-failures';
 import { WallpaperImageCubit, type PictureImage } from './wallpaper-image-cubit';
 import type { WallpaperImageState } from './wallpaper-image-states';
 
@@ -120,7 +122,8 @@ describe('preparing and saving a wallpaper under failing assets and storage', ()
           load: () => settleOutcome((current as Extract<Step, { kind: 'prepare' }>).load),
           url: (path) => `/${path}`,
         };
-        const cubit = new WallpaperImageCubit(files);
+        const report = reportFlowFailures({ addBreadcrumb: () => {} });
+        const cubit = new WallpaperImageCubit({ files, timers: timeoutTimers, report });
         const states: WallpaperImageState[] = [];
         cubit.subscribe((state) => states.push(state));
 

@@ -1,9 +1,10 @@
 // Carries "set as wallpaper" from the picture's bytes to the crop view, and from the cropped bytes
 // to the wallpaper file in the temporary directory.
 
-import { debugLog } from '../core/startup/debug-log';
 import { StateHolder } from '../core/state/state-holder';
-import { SocketFailure, type AssetBundle, type TemporaryFiles } from '../platform/services';
+import { SocketFailure, type AssetBundle, type TemporaryFiles, type Timers } from '../platform/services';
+import type { FlowFailureReport, FlowStep } from './flow-failures';
+import { STEP_TIME_LIMITS, withinTime } from './time-limit';
 import {
   DOWNLOAD_FAILED_MESSAGE,
   PREPARE_FAILED_MESSAGE,
@@ -11,7 +12,6 @@ import {
   WallpaperImagePreparing,
   type WallpaperImageState,
 } from './wallpaper-image-states';
-import { errorText } from '../platform/error-text';
 
 /** The file every crop is written to, in the temporary directory. It holds PNG data, whatever its name says. */
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
@@ -41,8 +41,14 @@ export class UnsupportedImageError extends Error {
   override name = 'FormatException';
 }
 
+export interface WallpaperImageServices {
+  readonly files: TemporaryFiles;
+  readonly timers: Timers;
+  readonly report: FlowFailureReport;
+}
+
 export class WallpaperImageCubit extends StateHolder<WallpaperImageState> {
-  constructor(private readonly files: TemporaryFiles) {
+  constructor(private readonly services: WallpaperImageServices) {
     super(WallpaperImageIdle);
   }
 
@@ -53,7 +59,7 @@ export class WallpaperImageCubit extends StateHolder<WallpaperImageState> {
       const bytes = await this.readImage(image, assets);
       this.emit({ kind: 'wallpaperImageReady', bytes });
     } catch (error) {
-      debugLog(errorText(error));
+      this.services.report('prepare', error);
       this.fail(error instanceof SocketFailure ? DOWNLOAD_FAILED_MESSAGE : PREPARE_FAILED_MESSAGE);
     }
   }
@@ -70,22 +76,24 @@ export class WallpaperImageCubit extends StateHolder<WallpaperImageState> {
 
   /**
    * Writes the cropped bytes to the crop file, replacing what it held, and publishes the file. A file
-   * that cannot be written ends as a failure, so the progress indicator never stays up for good.
+   * that cannot be written, or storage that does not answer, ends as a failure, so the progress
+   * indicator never stays up for good.
    */
   async saveCrop(bytes: Uint8Array): Promise<void> {
+    const { files } = this.services;
     try {
-      const directory = await this.files.getTemporaryDirectory();
+      const directory = await this.inTime(files.getTemporaryDirectory(), 'the temporary directory');
       const path = `${directory}/${CROPPED_FILE_NAME}`;
-      await this.files.writeFile(path, bytes);
+      await this.inTime(files.writeFile(path, bytes), `writing ${CROPPED_FILE_NAME}`);
       this.emit({ kind: 'wallpaperFileReady', file: { path } });
     } catch (error) {
-      this.cropFailed(error);
+      this.cropFailed(error, 'save');
     }
   }
 
-  /** The crop itself failed (an undecodable picture, a worker that died). */
-  cropFailed(error: unknown): void {
-    debugLog(errorText(error));
+  /** The crop itself failed (an undecodable picture, a worker that died or did not answer). */
+  cropFailed(error: unknown, step: FlowStep = 'crop'): void {
+    this.services.report(step, error);
     this.fail(PREPARE_FAILED_MESSAGE);
   }
 
@@ -96,13 +104,22 @@ export class WallpaperImageCubit extends StateHolder<WallpaperImageState> {
   private async readImage(image: PictureImage, assets: AssetBundle): Promise<Uint8Array> {
     switch (image.kind) {
       case 'asset':
-        return assets.load(image.assetPath);
+        return withinTime(
+          assets.load(image.assetPath),
+          this.services.timers,
+          STEP_TIME_LIMITS.pictureLoad,
+          `loading ${image.assetPath}`,
+        );
       case 'cachedFile':
-        return this.files.readFile(image.filePath);
+        return this.inTime(this.services.files.readFile(image.filePath), `reading ${image.filePath}`);
       default:
         throw new UnsupportedImageError(
           `Cannot set an image of kind ${(image as { kind: string }).kind} as wallpaper`,
         );
     }
+  }
+
+  private inTime<T>(work: Promise<T>, step: string): Promise<T> {
+    return withinTime(work, this.services.timers, STEP_TIME_LIMITS.storage, step);
   }
 }

@@ -1,13 +1,21 @@
-// The set operation: one "setWallpaperFromFile" call on the wallpaper channel per screen code, the
-// integer reply turned into the message the user sees. It never fails; failures are logged.
+// The set operation: one "setWallpaperFromFile" call on the wallpaper channel per screen code, each
+// integer reply read as set or not set. It never fails; failures are reported and end as "failed".
 
-import { debugLog } from '../core/startup/debug-log';
-import type { MethodChannel } from '../platform/services';
+import type { MethodChannel, Timers } from '../platform/services';
+import type { FlowFailureReport } from './flow-failures';
+import { STEP_TIME_LIMITS, withinTime } from './time-limit';
 import { platformCodesOf, type WallpaperLocation } from './wallpaper-location';
-import { WALLPAPER_ERROR_MESSAGE, WALLPAPER_SET_MESSAGE } from './wallpaper-states';
-import { errorText } from '../platform/error-text';
 
 export const SET_WALLPAPER_METHOD = 'setWallpaperFromFile';
+
+/** What a set came to: every screen asked for took the file, or at least one did not. */
+export type WallpaperOutcome = 'set' | 'failed';
+
+export interface WallpaperSetterServices {
+  readonly channel: MethodChannel;
+  readonly timers: Timers;
+  readonly report: FlowFailureReport;
+}
 
 /** A location value outside the enumeration. */
 export class UnknownWallpaperLocationError extends Error {
@@ -23,15 +31,25 @@ class MissingReplyError extends Error {
   override name = 'MissingReplyError';
 }
 
-/** One channel call; resolves with the message of its reply, rejects when the call failed outright. */
-async function setOnScreen(channel: MethodChannel, filePath: string, code: number): Promise<string> {
-  const reply = await channel.invokeMethod(SET_WALLPAPER_METHOD, { filePath, wallpaperLocation: code });
+/** The platform side replied that a screen was not set. */
+class NotSetError extends Error {
+  override name = 'NotSetError';
+}
+
+/** One channel call; resolves with whether the screen was set, rejects when the call failed outright. */
+async function setOnScreen(
+  { channel, timers }: WallpaperSetterServices,
+  filePath: string,
+  code: number,
+): Promise<boolean> {
+  const call = channel.invokeMethod(SET_WALLPAPER_METHOD, { filePath, wallpaperLocation: code });
+  const reply = await withinTime(call, timers, STEP_TIME_LIMITS.wallpaperCall, SET_WALLPAPER_METHOD);
   if (reply === null) throw new MissingReplyError(`${SET_WALLPAPER_METHOD} got no reply`);
-  if (typeof reply === 'bigint') return reply >= 1n ? WALLPAPER_SET_MESSAGE : WALLPAPER_ERROR_MESSAGE;
+  if (typeof reply === 'bigint') return reply >= 1n;
   if (typeof reply !== 'number' || !Number.isInteger(reply)) {
     throw new TypeError(`${SET_WALLPAPER_METHOD} replied ${describeReply(reply)}, not an integer`);
   }
-  return reply >= 1 ? WALLPAPER_SET_MESSAGE : WALLPAPER_ERROR_MESSAGE;
+  return reply >= 1;
 }
 
 function describeReply(reply: unknown): string {
@@ -39,23 +57,30 @@ function describeReply(reply: unknown): string {
 }
 
 /**
- * Sets the file at `filePath` at `location`. For both screens the home screen goes first and its
- * message is dropped: a home call that still replies (even below 1) lets the lock call run, and the
- * answer is the lock call's; a home call that fails outright ends the operation with the error.
+ * Sets the file at `filePath` at `location`. For both screens the home screen goes first: a home call
+ * that still replies (even below 1) lets the lock call run, and the set counts only when both screens
+ * took the file; a home call that fails outright ends the operation without the lock call.
  */
 export async function setWallpaperFromFile(
-  channel: MethodChannel,
+  services: WallpaperSetterServices,
   filePath: string,
   location: WallpaperLocation,
-): Promise<string> {
+): Promise<WallpaperOutcome> {
   try {
     const codes = platformCodesOf(location);
     if (codes === null) throw new UnknownWallpaperLocationError(location);
-    let message = WALLPAPER_ERROR_MESSAGE;
-    for (const code of codes) message = await setOnScreen(channel, filePath, code);
-    return message;
+    const refused: number[] = [];
+    for (const code of codes) {
+      if (!(await setOnScreen(services, filePath, code))) refused.push(code);
+    }
+    if (refused.length === 0) return 'set';
+    services.report(
+      'set',
+      new NotSetError(`${SET_WALLPAPER_METHOD} did not set screen ${refused.join(', ')}`),
+    );
+    return 'failed';
   } catch (error) {
-    debugLog(errorText(error));
-    return WALLPAPER_ERROR_MESSAGE;
+    services.report('set', error);
+    return 'failed';
   }
 }

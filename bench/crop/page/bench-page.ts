@@ -1,7 +1,8 @@
 // The crop bench page: runs the app's crop client (and so its worker) and watches the main thread.
 
 import { decodeWithBitmap, decodeWithImageDecoder } from '../../../src/wallpaper/crop/browser-decoder';
-import { cropInWorker, openCropSession } from '../../../src/wallpaper/crop/crop-client';
+import { createWorkers } from '../../../src/platform/web/workers';
+import { openCropSession } from '../../../src/wallpaper/crop/crop-client';
 import { patchOrientationToOne } from '../../../src/wallpaper/crop/exif-orientation';
 import { toBase64 } from './base64';
 import type { CropBenchApi, DeflateProbe } from './bench-page-api';
@@ -44,14 +45,19 @@ function watchMainThread(): () => { longTasksMs: number[]; longestFrameGapMs: nu
 window.cropBench = {
   async crop(pictureUrl, mimeType, frame, display, startAheadMs = null) {
     const bytes = await fetchBytes(pictureUrl);
-    // A session opened ahead stands for one opened with the crop view, before the user presses crop.
-    const session = startAheadMs === null ? null : openCropSession();
-    if (startAheadMs !== null) await new Promise((resolve) => setTimeout(resolve, startAheadMs));
+    // A session opened ahead, with the picture sent to it, stands for one opened with the crop view
+    // before the user presses crop; without a start ahead, the session opens with the crop.
+    const request = { bytes, mimeType, frame, display };
+    const ahead = startAheadMs === null ? null : openCropSession(createWorkers());
+    if (ahead !== null) {
+      ahead.load(bytes, mimeType);
+      await new Promise((resolve) => setTimeout(resolve, startAheadMs as number));
+    }
     const stopWatching = watchMainThread();
     const start = performance.now();
+    const session = ahead ?? openCropSession(createWorkers());
     try {
-      const request = { bytes, mimeType, frame, display };
-      const png = await (session === null ? cropInWorker(request) : session.crop(request));
+      const png = await session.crop(request);
       const elapsedMs = performance.now() - start;
       const watched = stopWatching();
       return { png: await toBase64(png), elapsedMs, ...watched };
@@ -59,7 +65,7 @@ window.cropBench = {
       stopWatching();
       throw error;
     } finally {
-      session?.close();
+      session.close();
     }
   },
 

@@ -4,7 +4,7 @@
 import { deflate, inflate } from 'pako';
 import { decodeWithBrowser } from '../../../src/wallpaper/crop/browser-decoder';
 import { chooseLevelSixDeflater, DEFLATE_LEVEL, inOneBand } from '../../../src/wallpaper/crop/deflaters';
-import { startDeflatePool } from '../../../src/wallpaper/crop/deflate-pool';
+import { deflatePool, type DeflatePool, type DeflatePort } from '../../../src/wallpaper/crop/deflate-pool';
 import { parallelDeflater } from '../../../src/wallpaper/crop/parallel-deflate';
 import { encodePng } from '../../../src/wallpaper/crop/png-encoder';
 import { paethFilteredBands, paethFilterRows } from '../../../src/wallpaper/crop/png-filter';
@@ -29,13 +29,31 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((value, index) => value === b[index]);
 }
 
+/** `count` of the app's deflate workers, each reached through a port as the crop worker reaches them. */
+function startPool(count: number): { pool: DeflatePool; close(): void } {
+  const workers = Array.from(
+    { length: count },
+    () =>
+      new Worker(new URL('../../../src/wallpaper/crop/deflate-worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'deflate',
+      }),
+  );
+  const ports = workers.map((worker) => {
+    const channel = new MessageChannel();
+    worker.postMessage({ port: channel.port1 }, [channel.port1]);
+    return channel.port2 as unknown as DeflatePort;
+  });
+  return { pool: deflatePool(ports), close: () => workers.forEach((worker) => worker.terminate()) };
+}
+
 /** Filtering and compressing the whole picture, band by band across `workers` deflate workers. */
 async function timeParallel(
   image: RgbaImage,
   scanlines: Uint8Array,
   workers: number,
 ): Promise<DeflateProbe['parallel'][number]> {
-  const pool = startDeflatePool(workers);
+  const { pool, close } = startPool(workers);
   try {
     const deflater = parallelDeflater(pool.deflaters);
     await deflater(() => [() => new Uint8Array(0)]); // waits until every worker has loaded
@@ -44,7 +62,7 @@ async function timeParallel(
     const ms = performance.now() - start;
     return { workers, ms, bytes: compressed.length, inflatesBack: sameBytes(inflate(compressed), scanlines) };
   } finally {
-    pool.close();
+    close();
   }
 }
 

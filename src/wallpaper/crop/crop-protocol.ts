@@ -13,7 +13,7 @@ export interface CropRequest {
   readonly display: PictureDisplay;
 }
 
-/** The request as posted to the worker; `bytes` is transferred. */
+/** A whole crop in one message, as the pipeline takes it; `bytes` is transferred. */
 export interface CropWorkerRequest {
   readonly bytes: ArrayBuffer;
   readonly mimeType: string;
@@ -26,11 +26,28 @@ export type CropWorkerReply =
   | { readonly kind: 'cropDone'; readonly png: ArrayBuffer }
   | { readonly kind: 'cropFailed'; readonly message: string };
 
-/** The envelopes on the wire: an id, unique per worker, matches each answer to its call. */
-export interface CropWorkerCall {
-  readonly id: number;
-  readonly request: CropWorkerRequest;
-}
+/**
+ * The calls on the wire. The deflate workers' ports come first; a picture is sent once, decoded while
+ * the user frames it, and each crop of it names it by its id. An id, unique per worker, matches each
+ * answer to its crop.
+ */
+export type CropWorkerCall =
+  | { readonly kind: 'deflaters'; readonly ports: readonly MessagePort[] }
+  /** The deflate worker behind `ports[index]` failed: its segments go to the others. */
+  | { readonly kind: 'deflaterFailed'; readonly index: number }
+  | {
+      readonly kind: 'picture';
+      readonly pictureId: number;
+      readonly bytes: ArrayBuffer;
+      readonly mimeType: string;
+    }
+  | {
+      readonly kind: 'crop';
+      readonly id: number;
+      readonly pictureId: number;
+      readonly frame: DisplayedFrame;
+      readonly display: PictureDisplay;
+    };
 
 export interface CropWorkerAnswer {
   readonly id: number;

@@ -1,17 +1,16 @@
-// The part of a dedicated Worker that the crop code uses, so that tests can pass fakes.
-
-export interface WorkerPort<Request, Reply> {
-  onmessage: ((event: MessageEvent<Reply>) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-  onmessageerror: ((event: MessageEvent) => void) | null;
-  postMessage(message: Request, transfer: Transferable[]): void;
-  terminate(): void;
-}
+// The message ends the crop workers talk through, so that tests can pass fakes: the scope inside a
+// worker, and a MessagePort between the crop worker and a deflate worker.
 
 /** The scope inside a worker, as far as the crop workers use it. */
 export interface WorkerScopePort<Request, Reply> {
   onmessage: ((event: MessageEvent<Request>) => void) | null;
   postMessage(message: Reply, options: { transfer: Transferable[] }): void;
+}
+
+/** One end of a MessageChannel, as far as the crop workers use it. */
+export interface MessageEnd<Outgoing, Incoming> {
+  onmessage: ((event: MessageEvent<Incoming>) => void) | null;
+  postMessage(message: Outgoing, transfer: Transferable[]): void;
 }
 
 /** The buffer holding exactly `bytes`, for a transfer (a view into a larger buffer is copied first). */

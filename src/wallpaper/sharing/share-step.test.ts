@@ -1,14 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PictureItem } from '../../core/config/records';
 import { setDebugLogSink, type DebugSink } from '../../core/startup/debug-log';
 import { createMethodChannel } from '../../platform/method-channel';
-import { SocketFailure, type ChannelValue } from '../../platform/services';
+import {
+  SocketFailure,
+  TimeoutFailure,
+  type ChannelValue,
+  type MethodChannel,
+  type TemporaryFiles,
+} from '../../platform/services';
 import { createWebChannelHost } from '../../platform/web/channel-host';
-import { MemoryAssets, MemoryFiles } from '../../testing/wallpaper-test-platform';
+import {
+  HangingFiles,
+  MemoryAssets,
+  MemoryFiles,
+  timeoutTimers,
+} from '../../testing/wallpaper-test-platform';
+import { reportFlowFailures } from '../flow-failures';
+import { STEP_TIME_LIMITS } from '../time-limit';
 import { sharePicture } from './share-picture';
 import { shareFile } from './share-step';
 
 const CHANNEL = 'test/share';
+
+/** The share step's services, its failures reported to the debug log and as breadcrumbs. */
+function stepServices(channel: MethodChannel, files: TemporaryFiles) {
+  const report = reportFlowFailures({ addBreadcrumb: (crumb) => breadcrumbs.push(crumb.message) });
+  return { channel, files, timers: timeoutTimers, report };
+}
+
+let breadcrumbs: string[] = [];
 const JPEG = new Uint8Array([
   0xff, 0xd8, 0xff, 0xe1, 0x00, 0x10, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0xff, 0xd9,
 ]);
@@ -60,6 +81,7 @@ let logged: string[];
 let previousSink: DebugSink;
 beforeEach(() => {
   logged = [];
+  breadcrumbs = [];
   previousSink = setDebugLogSink((line) => logged.push(line));
 });
 afterEach(() => {
@@ -70,7 +92,10 @@ describe('sharePicture', () => {
   it('writes the unchanged asset bytes under the file name, then sends the nine keys in order', async () => {
     const files = new MemoryFiles();
     const { channel, calls } = shareChannel(files);
-    await sharePicture({ channel, files, assets: new MemoryAssets({ [PICTURE.image]: JPEG }) }, PICTURE);
+    await sharePicture(
+      { ...stepServices(channel, files), assets: new MemoryAssets({ [PICTURE.image]: JPEG }) },
+      PICTURE,
+    );
     await settle();
     expect(calls).toHaveLength(1);
     const [call] = calls;
@@ -92,7 +117,7 @@ describe('sharePicture', () => {
   it('shares the same picture twice with the same file and the same map', async () => {
     const files = new MemoryFiles();
     const { channel, calls } = shareChannel(files);
-    const services = { channel, files, assets: new MemoryAssets({ [PICTURE.image]: JPEG }) };
+    const services = { ...stepServices(channel, files), assets: new MemoryAssets({ [PICTURE.image]: JPEG }) };
     await sharePicture(services, PICTURE);
     await sharePicture(services, PICTURE);
     await settle();
@@ -106,7 +131,10 @@ describe('sharePicture', () => {
   ])('logs %s and sends nothing', async (_name, failure) => {
     const files = new MemoryFiles();
     const { channel, calls } = shareChannel(files);
-    await sharePicture({ channel, files, assets: new MemoryAssets({ [PICTURE.image]: failure }) }, PICTURE);
+    await sharePicture(
+      { ...stepServices(channel, files), assets: new MemoryAssets({ [PICTURE.image]: failure }) },
+      PICTURE,
+    );
     await settle();
     expect(calls).toEqual([]);
     expect(logged).toEqual([expect.stringContaining(failure.message)]);
@@ -116,7 +144,10 @@ describe('sharePicture', () => {
     const files = new MemoryFiles();
     files.writeFailure = new Error('NoModificationAllowedError');
     const { channel, calls } = shareChannel(files);
-    await sharePicture({ channel, files, assets: new MemoryAssets({ [PICTURE.image]: JPEG }) }, PICTURE);
+    await sharePicture(
+      { ...stepServices(channel, files), assets: new MemoryAssets({ [PICTURE.image]: JPEG }) },
+      PICTURE,
+    );
     await settle();
     expect(calls).toEqual([]);
     expect(logged).toEqual([expect.stringContaining('NoModificationAllowedError')]);
@@ -132,9 +163,9 @@ describe('shareFile', () => {
     async (_name, fileName, bytes, message) => {
       const files = new MemoryFiles();
       const { channel, calls } = shareChannel(files);
-      await expect(shareFile({ channel, files }, { mimeType: 'image/*', fileName, bytes })).rejects.toThrow(
-        message,
-      );
+      await expect(
+        shareFile(stepServices(channel, files), { mimeType: 'image/*', fileName, bytes }),
+      ).rejects.toThrow(message);
       await settle();
       expect(files.writes).toEqual([]);
       expect(calls).toEqual([]);
@@ -144,10 +175,12 @@ describe('shareFile', () => {
   it('with neither sends the request without writing a file', async () => {
     const files = new MemoryFiles();
     const { channel, calls } = shareChannel(files);
-    await shareFile(
-      { channel, files },
-      { mimeType: 'text/plain', fileName: null, bytes: null, subject: 'Hi' },
-    );
+    await shareFile(stepServices(channel, files), {
+      mimeType: 'text/plain',
+      fileName: null,
+      bytes: null,
+      subject: 'Hi',
+    });
     await settle();
     expect(files.writes).toEqual([]);
     expect(calls[0]!.args).toMatchObject({ fileName: null, subject: 'Hi', mimeType: 'text/plain' });
@@ -159,18 +192,40 @@ describe('shareFile', () => {
       const files = new MemoryFiles();
       const { channel } = shareChannel(files);
       await expect(
-        shareFile({ channel, files }, { mimeType: 'image/*', fileName: name, bytes: JPEG }),
+        shareFile(stepServices(channel, files), { mimeType: 'image/*', fileName: name, bytes: JPEG }),
       ).rejects.toThrow('plain file name');
       expect(files.writes).toEqual([]);
+    },
+  );
+
+  it.each(['directory', 'write'] as const)(
+    'fails once its time is up when the storage %s never answers, sending nothing',
+    async (hangs) => {
+      vi.useFakeTimers();
+      try {
+        const { channel, calls } = shareChannel(new MemoryFiles());
+        const step = shareFile(stepServices(channel, new HangingFiles(hangs)), {
+          mimeType: 'image/*',
+          fileName: 'a.jpg',
+          bytes: JPEG,
+        });
+        const outcome = expect(step).rejects.toThrow(TimeoutFailure);
+        await vi.advanceTimersByTimeAsync(STEP_TIME_LIMITS.storage);
+        await outcome;
+        expect(calls).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
     },
   );
 
   it('does not wait for the reply, and a failed reply is only logged', async () => {
     const files = new MemoryFiles();
     const { channel, calls } = shareChannel(files, false);
-    await shareFile({ channel, files }, { mimeType: 'image/*', fileName: 'a.jpg', bytes: JPEG });
+    await shareFile(stepServices(channel, files), { mimeType: 'image/*', fileName: 'a.jpg', bytes: JPEG });
     await settle();
     expect(calls).toHaveLength(1);
     expect(logged).toEqual([expect.stringContaining('No implementation found for method share')]);
+    expect(breadcrumbs).toEqual([expect.stringMatching(/^share failed: MissingPluginException/)]);
   });
 });

@@ -1,10 +1,10 @@
 // Shares a file: writes it into the temporary directory under its own name, where the platform side
 // finds it, then sends the share request without waiting for the platform's answer.
 
-import { debugLog } from '../../core/startup/debug-log';
-import type { MethodChannel, TemporaryFiles } from '../../platform/services';
+import type { MethodChannel, TemporaryFiles, Timers } from '../../platform/services';
+import type { FlowFailureReport } from '../flow-failures';
+import { STEP_TIME_LIMITS, withinTime } from '../time-limit';
 import { buildShareRequest, SHARE_METHOD } from './share-request';
-import { errorText } from '../../platform/error-text';
 
 /** A share step called with one of file name and bytes but not the other. */
 export class ShareArgumentError extends Error {
@@ -14,6 +14,8 @@ export class ShareArgumentError extends Error {
 export interface ShareStepServices {
   readonly channel: MethodChannel;
   readonly files: TemporaryFiles;
+  readonly timers: Timers;
+  readonly report: FlowFailureReport;
 }
 
 export interface ShareStepInput {
@@ -30,7 +32,7 @@ function checkFileName(fileName: string): void {
   }
 }
 
-/** Resolves once the request is sent; the platform's reply is not observed. */
+/** Resolves once the request is sent; the platform's reply is not observed. Storage that does not answer in time fails the step. */
 export async function shareFile(services: ShareStepServices, input: ShareStepInput): Promise<void> {
   const { fileName, bytes } = input;
   if (fileName !== null && bytes === null)
@@ -40,10 +42,22 @@ export async function shareFile(services: ShareStepServices, input: ShareStepInp
   const request = buildShareRequest(input.mimeType, fileName, input.subject ?? null);
   if (fileName !== null && bytes !== null) {
     checkFileName(fileName);
-    const directory = await services.files.getTemporaryDirectory();
-    await services.files.writeFile(`${directory}/${fileName}`, bytes);
+    const { files, timers } = services;
+    const limit = STEP_TIME_LIMITS.storage;
+    const directory = await withinTime(
+      files.getTemporaryDirectory(),
+      timers,
+      limit,
+      'the temporary directory',
+    );
+    await withinTime(
+      files.writeFile(`${directory}/${fileName}`, bytes),
+      timers,
+      limit,
+      `writing ${fileName}`,
+    );
   }
   services.channel.invokeMethod(SHARE_METHOD, request).catch((error: unknown) => {
-    debugLog(`Share request failed: ${errorText(error)}`);
+    services.report('share', error);
   });
 }
