@@ -19,7 +19,7 @@ export const GALLERY_FAMILIES = {
   photogallery_1609938147_ff53c9ad04: ['mountains', 'forest', 'sea', 'dunes', 'lake', 'hills', 'clouds'],
   // Random: abstract and geometric.
   photogallery_1619647957_ac05cb3947: [
-    'mesh',
+    'fluid',
     'lowpoly',
     'paperwaves',
     'bauhaus',
@@ -28,7 +28,7 @@ export const GALLERY_FAMILIES = {
     'cubes',
   ],
   // Popular: vivid night skies, aurora, space and neon.
-  photogallery_1634151656_30eee7f6ae: ['aurora', 'milkyway', 'moonsea', 'synthwave', 'nebula', 'planet'],
+  photogallery_1634151656_30eee7f6ae: ['borealis', 'milkyway', 'moonsea', 'synthwave', 'nebula', 'planet'],
 };
 
 /** Families that do well as lossless files: flat colours that compress. */

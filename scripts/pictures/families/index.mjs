@@ -3,9 +3,11 @@
 import * as arches from './arches.mjs';
 import * as aurora from './aurora.mjs';
 import * as bauhaus from './bauhaus.mjs';
+import * as borealis from './borealis.mjs';
 import * as clouds from './clouds.mjs';
 import * as cubes from './cubes.mjs';
 import * as dunes from './dunes.mjs';
+import * as fluid from './fluid.mjs';
 import * as forest from './forest.mjs';
 import * as hills from './hills.mjs';
 import * as lake from './lake.mjs';
@@ -34,9 +36,11 @@ export const FAMILIES = {
   arches,
   aurora,
   bauhaus,
+  borealis,
   clouds,
   cubes,
   dunes,
+  fluid,
   forest,
   hills,
   lake,

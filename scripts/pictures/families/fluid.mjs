@@ -1,0 +1,169 @@
+// Fluid colour: smooth fields painted pixel by pixel and dithered, so they stay free of contour steps.
+// Three moods: draped silk with lit folds, marbled liquid swirled by warped noise, and a soft aura of
+// colours gathering towards one bright side.
+
+import { mix, sampleRamp, shade, toOklab } from '../color.mjs';
+import { createNoise } from '../noise.mjs';
+import { ABSTRACT } from '../palettes.mjs';
+import { channels, paintRaster } from '../raster.mjs';
+import { withLayouts } from '../variants.mjs';
+
+/** @typedef {import('../svg.mjs').Scene} Scene */
+/** @typedef {import('../random.mjs').Random} Random */
+/** @typedef {'silk' | 'marble' | 'aura'} Layout */
+/** @typedef {import('../palettes.mjs').AbstractPalette & { layout: Layout }} FluidPalette */
+
+export const name = 'fluid';
+const HARMONIOUS = [
+  'pastel dream',
+  'citrus sunset',
+  'ocean mint',
+  'electric berry',
+  'lagoon',
+  'peach lilac',
+  'ember glow',
+  'midnight neon',
+];
+/** @type {readonly Layout[]} */
+const LAYOUTS = ['silk', 'marble', 'aura'];
+export const palettes = withLayouts(
+  ABSTRACT.filter((p) => HARMONIOUS.includes(p.name)),
+  LAYOUTS,
+);
+
+/**
+ * A ramp of colours as a table of channels, for looking up per pixel.
+ * @param {readonly string[]} ramp
+ * @param {number} [size]
+ */
+function rampTable(ramp, size = 256) {
+  const table = new Float64Array(size * 3);
+  for (let i = 0; i < size; i++) {
+    const [r, g, b] = channels(sampleRamp(ramp, i / (size - 1)));
+    table[i * 3] = r;
+    table[i * 3 + 1] = g;
+    table[i * 3 + 2] = b;
+  }
+  return table;
+}
+
+/**
+ * Writes the ramp's colour at t into out (0..2).
+ * @param {Float64Array} table
+ * @param {number} t 0..1
+ * @param {Float64Array} out
+ * @param {number} [gain] multiplies the colour
+ */
+function lookup(table, t, out, gain = 1) {
+  const n = table.length / 3 - 1;
+  const x = Math.min(n, Math.max(0, t * n));
+  const i = Math.min(n - 1, Math.floor(x));
+  const f = x - i;
+  for (let c = 0; c < 3; c++) {
+    const a = /** @type {number} */ (table[i * 3 + c]);
+    const b = /** @type {number} */ (table[(i + 1) * 3 + c]);
+    out[c] = (a + (b - a) * f) * gain;
+  }
+}
+
+/**
+ * @param {Scene} scene
+ * @param {Random} rng
+ * @param {FluidPalette} palette
+ */
+export function paint(scene, rng, palette) {
+  const { width: W } = scene;
+  const noise = createNoise(rng.fork('fluid'));
+  const colors = rng.shuffle(palette.colors);
+  const dark = shade(palette.background, { light: -0.04 });
+  if (palette.layout === 'silk') {
+    // Satin: folds that bunch and spread as they sweep across, their crests catching the light. The
+    // cloth takes the palette's lighter colours, so that its valleys stay coloured rather than black.
+    const light = [...palette.colors].sort((p, q) => toOklab(q)[0] - toOklab(p)[0]).slice(0, 3);
+    const ramp = rampTable([mix(light[2] ?? dark, dark, 0.25), ...light.reverse()]);
+    const angle = rng.range(-0.7, 0.7) + (rng.chance(0.5) ? Math.PI / 2 : 0);
+    const ca = Math.cos(angle);
+    const sa = Math.sin(angle);
+    const folds = rng.range(1.5, 2.6) * Math.PI * 2;
+    const sweep = rng.range(0.25, 0.45);
+    const phase = rng.range(0, Math.PI * 2);
+    const sheen = channels(mix(colors[1] ?? '#ffffff', '#ffffff', 0.75));
+    paintRaster(scene, { scale: 2 }, (x, y, out) => {
+      const u = x / W;
+      const v = y / W;
+      const a = u * ca + v * sa;
+      const b = -u * sa + v * ca;
+      // The folds follow a long S across the frame and crowd together where the noise squeezes them.
+      const course = a + sweep * Math.sin(b * 2.2 + phase) + 0.35 * noise.fbm(a * 0.8, b * 0.8, 4);
+      const crowd = 1 + 0.6 * noise.fbm(b * 0.9 + 3, a * 0.5, 3);
+      const p = course * folds * crowd;
+      const crest = 0.5 + 0.5 * Math.cos(p);
+      const side = 0.5 + 0.5 * Math.sin(p);
+      const lit = 0.42 + 0.45 * crest ** 1.5 + 0.18 * side;
+      const spec = crest ** 18 * 0.45 * (0.6 + 0.4 * noise.fbm(a * 2, b * 2, 3));
+      const t = 0.5 + 0.55 * noise.fbm(u * 0.6 + 20, v * 0.6, 3) + 0.1 * (crest - 0.5);
+      lookup(ramp, t, out, lit);
+      for (let c = 0; c < 3; c++) out[c] = Math.min(1, (out[c] ?? 0) + spec * (sheen[c] ?? 1));
+    });
+  } else if (palette.layout === 'marble') {
+    // Liquid marbling: noise warped by noise warped by noise, mapped onto the palette.
+    const ramp = rampTable([dark, ...colors.slice(0, 4), dark]);
+    const scale = rng.range(0.45, 0.8);
+    const swirl = rng.range(1.6, 2.6);
+    const offset = rng.range(0, 1);
+    paintRaster(scene, { scale: 2 }, (x, y, out) => {
+      const u = (x / W) * scale;
+      const v = (y / W) * scale;
+      const qx = noise.fbm(u + 1.7, v + 9.2, 3);
+      const qy = noise.fbm(u + 8.3, v + 2.8, 3);
+      const rx = noise.fbm(u + swirl * qx + 4.1, v + swirl * qy + 1.3, 4);
+      const ry = noise.fbm(u + swirl * qx + 7.9, v + swirl * qy + 6.2, 4);
+      const f = noise.fbm(u + swirl * rx, v + swirl * ry, 5, 0.5);
+      const t = (((f * 1.1 + Math.hypot(qx, qy) * 0.8 + offset) % 1) + 1) % 1;
+      lookup(ramp, t, out, 0.75 + 0.35 * Math.min(1, Math.hypot(rx, ry) * 1.8));
+    });
+  } else {
+    // An aura: a few broad colours pooling towards a bright side, their borders drifting.
+    const focus = rng.pick([
+      [0.15, 0.25],
+      [0.85, 0.3],
+      [0.5, 0.15],
+      [0.2, 1.5],
+      [0.8, 1.45],
+    ]);
+    const fu = (focus[0] ?? 0.5) + rng.range(-0.08, 0.08);
+    const fv = (focus[1] ?? 0.5) + rng.range(-0.1, 0.1);
+    const pools = colors.slice(0, 4).map((c, i) => {
+      const far = i / 3;
+      const angle = rng.range(0, Math.PI * 2);
+      return {
+        u: fu + Math.cos(angle) * far * rng.range(0.4, 0.9),
+        v: fv + Math.sin(angle) * far * rng.range(0.6, 1.3),
+        r: rng.range(0.55, 0.9) * (1 - 0.3 * far),
+        color: channels(i === 0 ? mix(c, '#ffffff', 0.35) : c),
+      };
+    });
+    const base = channels(dark);
+    // Painted at full size with a coarse grain of its own: the grainy gradient look.
+    let seed = 0x6d2b79f5;
+    paintRaster(scene, { scale: 1 }, (x, y, out) => {
+      const u = x / W + 0.12 * noise.fbm((x / W) * 1.2, (y / W) * 1.2, 4);
+      const v = y / W + 0.12 * noise.fbm((x / W) * 1.2 + 7, (y / W) * 1.2, 4);
+      // A weighted mean of the pools' colours (and a little of the background everywhere), whose
+      // weights fall off slowly, so every border is a long blend.
+      let total = 0.05;
+      const acc = [(base[0] ?? 0) * 0.05, (base[1] ?? 0) * 0.05, (base[2] ?? 0) * 0.05];
+      for (const pool of pools) {
+        const d2 = ((u - pool.u) ** 2 + (v - pool.v) ** 2) / (pool.r * pool.r);
+        const w = 1 / (1 + d2 * d2 * 4);
+        total += w;
+        for (let c = 0; c < 3; c++) acc[c] = (acc[c] ?? 0) + (pool.color[c] ?? 0) * w;
+      }
+      seed = (seed + 0x6d2b79f5) | 0;
+      let h = Math.imul(seed ^ (seed >>> 15), seed | 1);
+      h ^= h + Math.imul(h ^ (h >>> 7), h | 61);
+      const grain = (((h ^ (h >>> 14)) >>> 0) / 4294967296 - 0.5) * 0.07;
+      for (let c = 0; c < 3; c++) out[c] = (acc[c] ?? 0) / total + grain;
+    });
+  }
+}
