@@ -50,6 +50,21 @@ test('activities open through their tiles, About by name, and the back action po
   await expect(app.locator('.app-page')).toHaveCount(1);
 });
 
+test('after a reload with pages open, the app starts afresh and one back action leaves it', async ({
+  page,
+}) => {
+  await page.goto('about:blank');
+  await page.goto('/');
+  await openMainDashboard(page);
+  await openGallery(page, 'Recent');
+  await page.reload();
+  await expectTopRoute(page, ROUTES.enter);
+  await expect(page.locator('.app-page')).toHaveCount(1);
+  // The first back action lands on an entry the earlier start left, which goes on out of the app.
+  await page.goBack().catch(() => null);
+  await page.waitForURL('about:blank');
+});
+
 test('an uncaught error reaches the crash reporter with the release, the user and the tags', async ({
   app,
   services,
