@@ -17,6 +17,7 @@ import {
   openGalleryGrid,
   recordConsole,
   settleAnimations,
+  tapThrough,
   viewer,
   waitUntilInstalled,
   wallpaperProgress,
@@ -135,6 +136,46 @@ test.describe('without the service worker', () => {
     // The asset bundle gives up after 30 s; a time-out is no socket failure, so the general text.
     await expect(notice(page, SET_FAILED)).toBeVisible({ timeout: 45_000 });
     await expect(wallpaperProgress(page)).toHaveCount(0);
+  });
+
+  test('offline tiles load once the connection comes back, without a scroll', async ({ page, context }) => {
+    await page.goto('/');
+    await expectStarted(page);
+    await context.setOffline(true);
+    await openGalleryGrid(page, 'Popular');
+    expect((await expectTilesSettled(page)).unavailable).toBeGreaterThan(0);
+    await context.setOffline(false);
+    await expect.poll(async () => (await expectTilesSettled(page)).unavailable, { timeout: 20_000 }).toBe(0);
+    expect((await expectTilesSettled(page)).painted).toBeGreaterThan(0);
+  });
+
+  test('grid and viewer pictures that never answer: after the time-out the error icon and the failure text', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await page.goto('/');
+    await expectStarted(page);
+    const viewerCode = page.waitForResponse(/\/assets\/picture-viewer-[^/]*\.js$/);
+    await openGalleryGrid(page, 'Random');
+    await viewerCode;
+    await expectTilesSettled(page);
+    // From here on, no rendition request answers: the pictures further down and the viewer's own.
+    await context.route('**/renditions/**', () => {});
+    await topPage(page)
+      .locator('.gallery-grid')
+      .evaluate((grid) => grid.scrollTo(0, grid.scrollHeight));
+    const grid = topPage(page).locator('.gallery-grid');
+    await expect(grid.getByRole('progressbar').first()).toBeVisible();
+    await expect(grid.getByRole('img', { name: 'Picture unavailable' }).first()).toBeVisible({
+      timeout: 45_000,
+    });
+    await expect(grid.getByRole('progressbar')).toHaveCount(0);
+    await tapThrough(page, grid.locator('.gallery-tile').last(), () =>
+      expect(viewer(page)).toBeVisible({ timeout: 1000 }),
+    );
+    const shownPage = viewer(page).locator('.pswp__item:not([aria-hidden="true"])');
+    await expect(shownPage.getByText('The image cannot be loaded')).toBeVisible({ timeout: 45_000 });
   });
 });
 

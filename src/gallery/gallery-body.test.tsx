@@ -254,6 +254,8 @@ describe('GalleryBody', () => {
     });
     expect(connectivity.listenerCount).toBe(1);
     view.unmount();
+    // The holder may close at the end of the task, after the unmount.
+    await act(settle);
     expect(connectivity.listenerCount).toBe(0);
   });
 });

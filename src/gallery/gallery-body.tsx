@@ -105,8 +105,8 @@ export function GalleryBody({ gallery }: { gallery: GalleryDescriptor }) {
       scrollerRef={scrollerRef}
       estimatedSize={screen}
       label={`${gallery.title} pictures`}
-      renderCell={(index, inView) => (
-        <GalleryTile items={items} index={index} onOpen={openPicture} inView={inView} />
+      renderCell={(index, inView, cell) => (
+        <GalleryTile items={items} index={index} cell={cell} onOpen={openPicture} inView={inView} />
       )}
       onScrollChange={onScrollChange}
       footer={footer}

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PictureItem } from '../core/config/records';
+import type { PictureItem, PictureList } from '../core/config/records';
 import { GalleryTile } from './gallery-tile';
 import { testApp } from '../testing/gallery-test-app';
 import { picture, pictureList } from '../testing/gallery-test-fixtures';
 import { DETAILED_PLACEHOLDER_DELAY_MS } from './placeholder-canvas';
+import { PICTURE_LOAD_LIMIT_MS } from './picture-load-limit';
 import { INDICATOR_GRACE_MS } from './tile-loading';
 
 /** The decodes the tiles have asked for, oldest first, each settled by the test. */
@@ -27,14 +28,17 @@ afterEach(() => {
   delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
 });
 
-function renderTile({ index = 0, inView = true }: { index?: number; inView?: boolean } = {}) {
+function renderTile({
+  index = 0,
+  inView = true,
+  list = pictureList(3),
+}: { index?: number; inView?: boolean; list?: PictureList } = {}) {
   const app = testApp();
-  const list = pictureList(3);
   const opened: Array<{ items: readonly PictureItem[]; index: number; image: HTMLElement | null }> = [];
   const onOpen = (items: readonly PictureItem[], at: number, image: HTMLElement | null) =>
     opened.push({ items, index: at, image });
   const tileOf = (items: readonly PictureItem[], seen: boolean) =>
-    app.wrap(<GalleryTile items={items} index={index} onOpen={onOpen} inView={seen} />);
+    app.wrap(<GalleryTile items={items} index={index} cell={360} onOpen={onOpen} inView={seen} />);
   const view = render(tileOf(list.items, inView));
   const tile = () => screen.getByRole('button', { name: /^IMG/ });
   return {
@@ -148,6 +152,51 @@ describe('GalleryTile', () => {
     expect(icon.textContent).toBe(String.fromCodePoint(0xe000));
     expect(icon.firstElementChild).toHaveStyle({ color: theme.palette.error.main });
     expect(tile().querySelector('img, canvas, [role="progressbar"]')).toBeNull();
+  });
+
+  it('shows the error icon for a picture in view whose request never answers', () => {
+    const { image, indicator } = renderTile();
+    elapse(PICTURE_LOAD_LIMIT_MS - 1);
+    expect(indicator()).not.toBeNull();
+    expect(image()).toHaveClass('gallery-tile__image--loading');
+    elapse(1);
+    expect(screen.getByRole('img', { name: 'Picture unavailable' })).toBeInTheDocument();
+    expect(indicator()).toBeNull();
+  });
+
+  it('gives a picture built ahead of the view all the time it needs', () => {
+    const { image } = renderTile({ inView: false });
+    elapse(PICTURE_LOAD_LIMIT_MS * 2);
+    expect(image()).toHaveClass('gallery-tile__image--loading');
+  });
+
+  it('asks again for a picture that failed offline once the connection is back', () => {
+    const { tile, image, connectivity } = renderTile();
+    fireEvent.error(image());
+    expect(screen.getByRole('img', { name: 'Picture unavailable' })).toBeInTheDocument();
+    act(() => connectivity.change('none'));
+    expect(tile().querySelector('img')).toBeNull();
+    act(() => connectivity.change('wifi'));
+    expect(screen.queryByRole('img', { name: 'Picture unavailable' })).toBeNull();
+    expect(image()).toHaveAttribute('src', '/assets/thumbs/file_89.webp');
+    fireEvent.load(image());
+    expect(image()).toHaveClass('gallery-tile__image--fadingIn');
+    // Only failed tiles listen for the connection.
+    expect(connectivity.listenerCount).toBe(0);
+  });
+
+  it('shows the grid crop that covers its cell’s device pixels, at the crop’s own size', () => {
+    const ladder = [360, 540, 720, 1080].map((width) => ({
+      path: `grid-${width}.webp`,
+      width,
+      height: width,
+    }));
+    const item = picture(5);
+    const list = { items: [{ ...item, rendition: { ...item.rendition, gridRenditions: ladder } }] };
+    // A 360 px cell at density 2: 720 device px.
+    const { image } = renderTile({ list });
+    expect(image()).toHaveAttribute('src', '/assets/grid-720.webp');
+    expect(image()).toHaveAttribute('width', '720');
   });
 
   it('loads and fades in afresh when its index gets another picture', async () => {

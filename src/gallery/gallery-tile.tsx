@@ -1,4 +1,4 @@
-// One cell of the picture grid in the image-only style: the picture's thumbnail over its placeholder,
+// One cell of the picture grid in the image-only style: the picture's grid crop over its placeholder,
 // fading in once decoded; tapping it opens the picture viewer through the activity opener.
 
 import { useTheme } from '@mui/material';
@@ -6,7 +6,9 @@ import { memo, useEffect, useLayoutEffect, useReducer, useRef, type SyntheticEve
 import type { IconRef, PictureItem } from '../core/config/records';
 import { usePlatform } from '../core/root/app-context';
 import { Glyph } from '../core/theme/glyph';
+import { PICTURE_LOAD_LIMIT_MS } from './picture-load-limit';
 import { PlaceholderCanvas } from './placeholder-canvas';
+import { gridPicture } from './rendition-choice';
 import { ProgressIndicator } from './progress-indicator';
 import {
   INDICATOR_GRACE_MS,
@@ -23,6 +25,8 @@ const ERROR_ICON: IconRef = { codePoint: 0xe000, fontFamily: 'MaterialIcons' };
 export interface GalleryTileProps {
   readonly items: readonly PictureItem[];
   readonly index: number;
+  /** The side of the tile's square cell, logical px: its picture covers that many device pixels. */
+  readonly cell: number;
   /** The tile was tapped: opens the viewer at `index`, the picture flying from `image`. */
   readonly onOpen: (items: readonly PictureItem[], index: number, image: HTMLElement | null) => void;
   /**
@@ -41,7 +45,7 @@ export const GalleryTile = memo(function GalleryTile(props: GalleryTileProps) {
   const item = props.items[props.index];
   if (item === undefined) return null;
   // Another picture at this index (a refreshed list) loads and fades in afresh.
-  return <TileContent key={item.rendition.thumbnail} item={item} {...props} />;
+  return <TileContent key={item.image} item={item} {...props} />;
 });
 
 /**
@@ -64,8 +68,9 @@ function pictureLoaded(
     );
 }
 
-function TileContent({ item, items, index, onOpen, inView }: GalleryTileProps & { item: PictureItem }) {
-  const { assets } = usePlatform();
+function TileContent({ item, items, index, cell, onOpen, inView }: GalleryTileProps & { item: PictureItem }) {
+  const { assets, timers, connectivity, pixelDensity } = usePlatform();
+  const shown = gridPicture(item, cell, pixelDensity.ratio());
   const theme = useTheme();
   const imageRef = useRef<HTMLImageElement>(null);
   const [loading, dispatch] = useReducer(nextTileLoading, TILE_LOADING_START);
@@ -80,11 +85,25 @@ function TileContent({ item, items, index, onOpen, inView }: GalleryTileProps & 
   const awaitingIndicator = inView && loading.image === 'loading' && loading.indicator === 'waiting';
   useEffect(() => {
     if (!awaitingIndicator) return;
-    const timer = setTimeout(() => dispatch({ kind: 'graceElapsed' }), INDICATOR_GRACE_MS);
-    return () => clearTimeout(timer);
-  }, [awaitingIndicator]);
+    return timers.start(() => dispatch({ kind: 'graceElapsed' }), INDICATOR_GRACE_MS);
+  }, [awaitingIndicator, timers]);
 
+  // A request that never answers ends in the error icon, as a failed one does.
+  const awaitingPicture = inView && loading.image === 'loading';
+  useEffect(() => {
+    if (!awaitingPicture) return;
+    return timers.start(() => dispatch({ kind: 'failed' }), PICTURE_LOAD_LIMIT_MS);
+  }, [awaitingPicture, timers]);
+
+  // A picture that failed (offline, most likely) is asked for again once there is a connection.
   const failed = loading.image === 'failed';
+  useEffect(() => {
+    if (!failed) return;
+    return connectivity.onChange((kind) => {
+      if (kind !== 'none') dispatch({ kind: 'retry' });
+    });
+  }, [failed, connectivity]);
+
   return (
     <button
       type="button"
@@ -114,9 +133,9 @@ function TileContent({ item, items, index, onOpen, inView }: GalleryTileProps & 
         <img
           ref={imageRef}
           className={`gallery-tile__image gallery-tile__image--${loading.image}`}
-          src={assets.url(item.rendition.thumbnail)}
-          width={item.rendition.thumbnailWidth}
-          height={item.rendition.thumbnailHeight}
+          src={assets.url(shown.path)}
+          width={shown.width}
+          height={shown.height}
           alt=""
           loading={inView ? 'eager' : 'lazy'}
           decoding="async"

@@ -10,6 +10,7 @@ import { BannerSlot } from '../page/banner-slot';
 import { usePageHolder } from '../page/use-page-holder';
 import { useWallpaperFlow } from '../wallpaper/wallpaper-flow';
 import { pictureTransitionName } from './picture-transition-name';
+import { screenPicture } from './rendition-choice';
 import { pageAtPosition } from './viewer/page-position';
 import { PicturePages } from './viewer/picture-pages';
 import type { PicturePager, PagerPicture } from './viewer/picture-pager';
@@ -45,18 +46,18 @@ export function PictureViewer({ items, startIndex, gallery }: PictureViewerProps
     if (state === 'zoomedOut') setOverlaysVisible(true);
   });
 
-  const pictures = useMemo<PagerPicture[]>(
-    () =>
-      items.map((item) => ({
-        screenUrl: platform.assets.url(item.rendition.screen),
-        fullUrl: platform.assets.url(item.image),
-        placeholderUrl: platform.assets.url(item.rendition.thumbnail),
-        width: item.rendition.width,
-        height: item.rendition.height,
-        title: item.title,
-      })),
-    [items, platform.assets],
-  );
+  // The screen the viewer opens on: each page shows the rendition that covers it there.
+  const [screen] = useState(() => platform.device.screenSize());
+  const pictures = useMemo<PagerPicture[]>(() => {
+    const density = platform.pixelDensity.ratio();
+    return items.map((item) => ({
+      screenUrl: platform.assets.url(screenPicture(item, screen, density).path),
+      fullUrl: platform.assets.url(item.image),
+      width: item.rendition.width,
+      height: item.rendition.height,
+      title: item.title,
+    }));
+  }, [items, platform.assets, platform.pixelDensity, screen]);
 
   const current = items[index];
   if (current === undefined) return null;

@@ -19,6 +19,7 @@ const fadedIn: TileLoadingEvent = { kind: 'fadedIn' };
 const faded: TileLoadingEvent = { kind: 'indicatorFaded' };
 const failed: TileLoadingEvent = { kind: 'failed' };
 const readyAtBuild: TileLoadingEvent = { kind: 'readyAtBuild' };
+const retry: TileLoadingEvent = { kind: 'retry' };
 
 type Case = [string, readonly TileLoadingEvent[], TileLoading];
 
@@ -70,9 +71,19 @@ describe('nextTileLoading', () => {
       { image: 'failed', indicator: 'gone', decoded: false },
     ],
     [
-      'nothing brings a failed picture back',
+      'nothing but a retry brings a failed picture back',
       [failed, loadedInView, decoded, fadedIn, grace],
       { image: 'failed', indicator: 'gone', decoded: false },
+    ],
+    [
+      'a retried picture loads afresh and may spin again',
+      [grace, failed, retry, grace],
+      { image: 'loading', indicator: 'spinning', decoded: false },
+    ],
+    [
+      'a retry of a picture that did not fail changes nothing',
+      [loadedInView, retry],
+      { image: 'fadingIn', indicator: 'gone', decoded: false },
     ],
     [
       'a second load does not restart the fade',

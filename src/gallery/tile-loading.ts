@@ -42,6 +42,8 @@ export type TileLoadingEvent =
   | { readonly kind: 'decoded' }
   | { readonly kind: 'fadedIn' }
   | { readonly kind: 'failed' }
+  /** The picture is asked for again (the connection came back after it failed). */
+  | { readonly kind: 'retry' }
   | { readonly kind: 'graceElapsed' }
   | { readonly kind: 'indicatorFaded' };
 
@@ -65,6 +67,8 @@ export function nextTileLoading(state: TileLoading, event: TileLoadingEvent): Ti
       return state.image === 'fadingIn' ? { ...state, image: 'shown' } : state;
     case 'failed':
       return state.image === 'failed' ? state : { image: 'failed', indicator: 'gone', decoded: false };
+    case 'retry':
+      return state.image === 'failed' ? TILE_LOADING_START : state;
     case 'graceElapsed':
       return state.image === 'loading' && state.indicator === 'waiting'
         ? { ...state, indicator: 'spinning' }

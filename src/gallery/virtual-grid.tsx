@@ -15,8 +15,11 @@ export interface VirtualGridProps {
   /** What the grid's box is taken to be until it has been measured: the screen's size. */
   readonly estimatedSize: { readonly width: number; readonly height: number };
   readonly label: string;
-  /** `inView`: the cell is inside the viewport, not one built ahead of it. */
-  readonly renderCell: (index: number, inView: boolean) => ReactNode;
+  /**
+   * `inView`: the cell is inside the viewport, not one built ahead of it; `cell`: the side of the
+   * square cell, logical px.
+   */
+  readonly renderCell: (index: number, inView: boolean, cell: number) => ReactNode;
   /** Every scroll change, with the offset before it. */
   readonly onScrollChange?: (previousOffset: number, position: ScrollPosition) => void;
   /** Shown below the last row (a progress indicator while a further page loads). */
@@ -115,7 +118,7 @@ export function VirtualGrid(props: VirtualGridProps) {
         className="gallery-grid__cell"
         style={{ top, left, width: layout.cell, height: layout.cell }}
       >
-        {props.renderCell(index, index >= built.inView.start && index < built.inView.end)}
+        {props.renderCell(index, index >= built.inView.start && index < built.inView.end, layout.cell)}
       </div>,
     );
   }

@@ -145,6 +145,11 @@ export interface DeviceInfo {
   screenSize(): { width: number; height: number };
 }
 
+/** How many device pixels make one logical px on the display the app is shown on. */
+export interface PixelDensity {
+  ratio(): number;
+}
+
 export interface FrameScheduler {
   /** Runs `callback` once after the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
@@ -359,6 +364,7 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly storeReview: StoreReview;
   readonly viewTransitions: ViewTransitions;
+  readonly pixelDensity: PixelDensity;
   readonly fonts: FontFaces;
   /** Uniform in [0, 1); injectable so tests fix it. */
   readonly random: () => number;

@@ -9,7 +9,14 @@ import { ActivityOpener } from '../core/root/activity-opener';
 import { AppServicesProvider, NavigatorProvider, type AppServices } from '../core/root/app-context';
 import { CurrentRoute } from '../core/root/current-route';
 import type { AppNavigator, PageRoute, RouteEntry } from '../core/root/navigator-types';
-import type { AssetBundle, Clock, DeviceInfo, Timers, ViewTransitions } from '../platform/services';
+import type {
+  AssetBundle,
+  Clock,
+  DeviceInfo,
+  PixelDensity,
+  Timers,
+  ViewTransitions,
+} from '../platform/services';
 import { FakeConnectivity, ScriptedLookup } from './gallery-test-fixtures';
 import { refusing, testPlatform } from './test-platform';
 
@@ -40,6 +47,14 @@ export class FakeDevice implements DeviceInfo {
   }
   screenSize() {
     return this.size;
+  }
+}
+
+/** A display density the test sets. */
+export class SetDensity implements PixelDensity {
+  density = 2;
+  ratio(): number {
+    return this.density;
   }
 }
 
@@ -128,9 +143,10 @@ export function testApp() {
     url: (path: string) => `/assets/${path}`,
   } satisfies AssetBundle;
   const clock = new SetClock();
+  const pixelDensity = new SetDensity();
   const viewTransitions = new HeldTransitions();
   const platform = testPlatform(
-    { connectivity, hostLookup, device, assets, clock, viewTransitions, timers: globalTimers },
+    { connectivity, hostLookup, device, assets, clock, viewTransitions, pixelDensity, timers: globalTimers },
     'The gallery',
   );
   const navigator = new RecordingNavigator();
@@ -151,5 +167,16 @@ export function testApp() {
       </AppServicesProvider>
     </ThemeProvider>
   );
-  return { connectivity, hostLookup, device, navigator, opener, theme, wrap, clock, viewTransitions };
+  return {
+    connectivity,
+    hostLookup,
+    device,
+    navigator,
+    opener,
+    theme,
+    wrap,
+    clock,
+    viewTransitions,
+    pixelDensity,
+  };
 }

@@ -1,16 +1,18 @@
 // Adapter: photoswipe as the viewer's paged, zoomable picture view. Pages are 1.1 screen widths
 // apart, zoom runs from contained to twice covered, and every zoom change is reported to the shared
-// scale-state controller. Each page shows the screen-sized rendition first and the full picture
-// once it is zoomed past contained.
+// scale-state controller. Each page shows the rendition that covers the screen first and the full
+// picture once it is zoomed past contained.
 
 import PhotoSwipe, { type SlideData, type ZoomLevelOption } from 'photoswipe';
 import 'photoswipe/style.css';
 import type { Timers } from '../../platform/services';
+import { PICTURE_LOAD_LIMIT_MS } from '../picture-load-limit';
 import { ClickSequencer, type ClickPoint } from './click-sequencer';
 import { classifyZoom, doubleTapTarget, zoomForState, type ScaleStateController } from './scale-state';
 import { zoomLimits, type Extent, type ZoomLimits } from './zoom-limits';
 
 type Slide = NonNullable<PhotoSwipe['currSlide']>;
+type Content = Slide['content'];
 /** The loading indicator's switch is read like the buttons' but missing from the option types. */
 type PhotoSwipeOptionsWithUi = ConstructorParameters<typeof PhotoSwipe>[0] & { preloader: false };
 type ZoomLevels = Slide['zoomLevels'];
@@ -19,8 +21,6 @@ type ZoomLevels = Slide['zoomLevels'];
 export interface PagerPicture {
   readonly screenUrl: string;
   readonly fullUrl: string;
-  /** Shown until the screen rendition has loaded (the grid's thumbnail, already in the cache). */
-  readonly placeholderUrl: string;
   readonly width: number;
   readonly height: number;
   readonly title: string;
@@ -81,6 +81,8 @@ export class PicturePager {
    */
   private viewport: { x: number; y: number };
   private readonly resizes: ResizeObserver;
+  /** The time limit of each picture still loading. */
+  private readonly loadLimits = new Map<Content, () => void>();
 
   constructor(private readonly options: PagerOptions) {
     const { host, pictures, events, controller } = options;
@@ -92,7 +94,6 @@ export class PicturePager {
     );
     const dataSource: SlideData[] = pictures.map((picture) => ({
       src: picture.screenUrl,
-      msrc: picture.placeholderUrl,
       width: picture.width,
       height: picture.height,
       alt: picture.title,
@@ -149,6 +150,15 @@ export class PicturePager {
         event.preventDefault();
       }
     });
+    pswp.on('contentLoadImage', ({ content }) => {
+      this.endLoadLimit(content);
+      this.loadLimits.set(
+        content,
+        options.timers.start(() => this.giveUp(content), PICTURE_LOAD_LIMIT_MS),
+      );
+    });
+    pswp.on('loadComplete', ({ content }) => this.endLoadLimit(content));
+    pswp.on('contentDestroy', ({ content }) => this.endLoadLimit(content));
     this.releases.push(
       controller.onRequest((state) => {
         const slide = pswp.currSlide;
@@ -189,6 +199,7 @@ export class PicturePager {
     this.resizes.disconnect();
     this.clicks.cancel();
     for (const release of this.releases.splice(0)) release();
+    for (const content of [...this.loadLimits.keys()]) this.endLoadLimit(content);
     this.pswp.destroy();
   }
 
@@ -222,6 +233,25 @@ export class PicturePager {
       })
       // The screen rendition stays: a sharper picture is a nicety, not something to report.
       .catch(() => this.upgraded.delete(image));
+  }
+
+  private endLoadLimit(content: Content): void {
+    this.loadLimits.get(content)?.();
+    this.loadLimits.delete(content);
+  }
+
+  /** A picture that has not come within the limit: its request is dropped and the page says so. */
+  private giveUp(content: Content): void {
+    this.loadLimits.delete(content);
+    if (!content.isLoading()) return;
+    const image = content.element;
+    if (image instanceof HTMLImageElement) {
+      image.onload = null;
+      image.onerror = null;
+      image.removeAttribute('srcset');
+      image.removeAttribute('src');
+    }
+    content.onError();
   }
 
   private clearTransitionName(): void {

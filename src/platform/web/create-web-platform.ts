@@ -27,6 +27,7 @@ import { createTimers } from './timers';
 import { createUrlLauncherHandler } from './url-launcher-handler';
 import { registerWallpaperAndShareStandIns } from './wallpaper-share-stand-ins';
 import { createWorkers } from './workers';
+import { createPixelDensity } from './pixel-density';
 import { createViewTransitions } from './view-transitions';
 
 export interface WebPlatform {
@@ -68,6 +69,7 @@ export function createWebPlatform(settings: PlatformSettings): WebPlatform {
     crashReporter: createWebCrashReporter({ secrets: settings.secrets }),
     storeReview: createStoreReview(),
     viewTransitions: createViewTransitions(),
+    pixelDensity: createPixelDensity(),
     fonts: createFontFaces(),
   };
   return { platform, channelHost, deviceStore };

@@ -1,0 +1,55 @@
+// Which rendition of a picture to show in a box of a given size: the smallest whose pixels cover
+// the box's device pixels, so that no picture is shown enlarged and none is fetched bigger than it
+// needs to be. The browser's own srcset choice is not used for this: between two candidates it may
+// take the smaller one, a little short of the screen's pixels.
+
+import type { PictureItem, RenditionStep } from '../core/config/records';
+
+/**
+ * The first step of `ladder` (ascending width) at least `width` x `height` device pixels; the last
+ * (the most the picture has) when none is. Null for an empty ladder.
+ */
+export function coveringStep(
+  ladder: readonly RenditionStep[],
+  width: number,
+  height: number,
+): RenditionStep | null {
+  return ladder.find((step) => step.width >= width && step.height >= height) ?? ladder.at(-1) ?? null;
+}
+
+/** A square grid cell of `cell` logical px at `pixelRatio` device pixels per logical px. */
+export function gridPicture(item: PictureItem, cell: number, pixelRatio: number): RenditionStep {
+  const { rendition } = item;
+  const devicePixels = cell * pixelRatio;
+  return (
+    coveringStep(rendition.gridRenditions, devicePixels, devicePixels) ?? {
+      path: rendition.thumbnail,
+      width: rendition.thumbnailWidth,
+      height: rendition.thumbnailHeight,
+    }
+  );
+}
+
+/**
+ * How far short of the shown size a screen step may fall and still count as covering it: a pixel or
+ * two of a full-screen picture (1080 px across a 412 px screen at density 2.625 shows 1081.5) cannot
+ * be seen, where the original it would take instead is twice the bytes and more.
+ */
+const SCREEN_SHORTFALL = 0.005;
+
+/**
+ * The whole picture contained in a `width` x `height` logical px box: a screen step, or the
+ * original where none suffices (a tablet's screen at density 2).
+ */
+export function screenPicture(
+  item: PictureItem,
+  box: { readonly width: number; readonly height: number },
+  pixelRatio: number,
+): RenditionStep {
+  const { rendition } = item;
+  const original: RenditionStep = { path: item.image, width: rendition.width, height: rendition.height };
+  const scale = Math.min(box.width / rendition.width, box.height / rendition.height);
+  const needed = scale * pixelRatio * (1 - SCREEN_SHORTFALL);
+  const ladder = [...rendition.screenRenditions, original];
+  return coveringStep(ladder, rendition.width * needed, rendition.height * needed) ?? original;
+}
