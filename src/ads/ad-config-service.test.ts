@@ -1,7 +1,9 @@
 import { createHmac } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SocketFailure, type HttpResponse } from '../platform/services';
-import { AdConfigService, REFRESH_INTERVAL_MS } from './ad-config-service';
+import { createHttpClient } from '../platform/web/http-client';
+import { AdConfigService, MAX_ANSWER_BYTES, REFRESH_INTERVAL_MS } from './ad-config-service';
+import { MAX_CONSOLE_TEXT } from './console-text';
 import { InstanceSlot } from './instance-slot';
 import {
   jsonResponse,
@@ -388,6 +390,72 @@ describe('AdConfigService ping requests', () => {
     expect(() => slot.get()).toThrow('No initialized');
     const t = setup();
     expect(t.slot.get()).toBe(t.service);
+  });
+});
+
+describe('AdConfigService answer size', () => {
+  /** A JSON answer of `totalBytes` ('{"isEnabled":false,"x":"aaa…"}'), made only as it is read. */
+  function generatedAnswer(totalBytes: number) {
+    const head = new TextEncoder().encode('{"isEnabled":false,"x":"');
+    let produced = 0;
+    return new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (produced === 0) {
+          produced = head.length;
+          return controller.enqueue(head);
+        }
+        if (produced >= totalBytes) return controller.close();
+        const size = Math.min(64 * 1024, totalBytes - produced);
+        produced += size;
+        controller.enqueue(new Uint8Array(size).fill(0x61));
+      },
+    });
+  }
+
+  function withWebClient(body: ReadableStream<Uint8Array>) {
+    const console = new RecordingConsole();
+    const timers = new ManualTimers();
+    const service = AdConfigService.create({
+      settings: SETTINGS,
+      interstitials: { setMinInterval: () => {} },
+      http: createHttpClient({ fetch: async () => new Response(body), isOnline: () => true }),
+      console,
+      clock: new ManualClock(),
+      random: () => 0.5,
+      lifecycle: new ManualLifecycle(),
+      timers,
+      signer: webCryptoSigner,
+      slot: new InstanceSlot<AdConfigService>(),
+    });
+    return { console, timers, service };
+  }
+
+  it('gives up on a 50 MB answer past its limit, logs a failure and still arms the refresh', async () => {
+    const t = withWebClient(generatedAnswer(50 * 1024 * 1024));
+    await vi.waitFor(() => expect(t.timers.armed).toHaveLength(1));
+    expect(t.service.adsEnabled).toBe(true);
+    const failure = t.console.lines.find((line) => line.startsWith('Ping failed: '));
+    expect(failure).toMatch(/^Ping failed: BodyTooLargeFailure: /);
+  });
+
+  it('applies a long answer within the limit and prints only the start of it', async () => {
+    const t = withWebClient(
+      new Response(`{"isEnabled":false,"x":"${'a'.repeat(MAX_ANSWER_BYTES - 100)}"}`).body!,
+    );
+    await vi.waitFor(() => expect(t.timers.armed).toHaveLength(1));
+    expect(t.service.adsEnabled).toBe(false);
+    const line = t.console.lines.find((text) => text.startsWith('Ping answer -> '))!;
+    expect(line.length).toBeLessThan(MAX_CONSOLE_TEXT + 100);
+  });
+
+  it('asks for both requests with the limit', async () => {
+    const t = setup();
+    t.http.autoAnswer = () => jsonResponse('{}');
+    await t.service.reportImpression();
+    expect(t.http.requests.map((request) => request.limits)).toEqual([
+      { maxBodyBytes: MAX_ANSWER_BYTES },
+      { maxBodyBytes: MAX_ANSWER_BYTES },
+    ]);
   });
 });
 

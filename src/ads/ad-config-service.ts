@@ -13,6 +13,7 @@ import type {
   Timers,
 } from '../platform/services';
 import { decodeBody } from './body-text';
+import { boundedText } from './console-text';
 import type { InstanceSlot } from './instance-slot';
 import { applyPingAnswer, type PingAnswerTarget } from './ping-answer';
 import { QueuedStream } from './queued-stream';
@@ -24,6 +25,11 @@ export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 /** ms */
 export const REFRESH_INTERVAL_MS = 30 * 60 * 1000;
+/**
+ * Bytes of answer body the service takes: its answers are a few small keys, so anything near this
+ * is not an answer, and reading it on would hold up the interface.
+ */
+export const MAX_ANSWER_BYTES = 64 * 1024;
 /** The ad network whose switch the interstitials consult, and the one impressions are reported for. */
 export const ADMOB_NETWORK = 'admob';
 
@@ -113,12 +119,12 @@ export class AdConfigService {
     try {
       const url = buildServiceUrl(settings.serviceAddress, PING_PATH, this.consumePingQuery());
       console.log('Ping url -> ' + url);
-      const response = await http.get(url);
+      const response = await http.get(url, { maxBodyBytes: MAX_ANSWER_BYTES });
       const parsed: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-      console.log('Ping answer -> ' + printable(parsed));
+      console.log('Ping answer -> ' + boundedText(printable(parsed)));
       applyPingAnswer(parsed, this.answerTarget, this.deps.random);
     } catch (error) {
-      console.log('Ping failed: ' + errorText(error));
+      console.log('Ping failed: ' + boundedText(errorText(error)));
     }
     if (!this.paused) this.armRefreshTimer();
   }
@@ -139,9 +145,9 @@ export class AdConfigService {
         ['_s', signature],
       ]);
       console.log('Report url -> ' + url);
-      await http.get(url);
+      await http.get(url, { maxBodyBytes: MAX_ANSWER_BYTES });
     } catch (error) {
-      console.log('Report failed: ' + errorText(error));
+      console.log('Report failed: ' + boundedText(errorText(error)));
     }
   }
 

@@ -79,6 +79,11 @@ export class SocketFailure extends Error {
   override name = 'SocketFailure';
 }
 
+/** The answer's body was longer than the caller would take; reading stopped at the limit. */
+export class BodyTooLargeFailure extends Error {
+  override name = 'BodyTooLargeFailure';
+}
+
 export function isNetworkFailure(error: unknown): boolean {
   return error instanceof TimeoutFailure || error instanceof SocketFailure;
 }
@@ -200,9 +205,17 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface HttpLimits {
+  /** Bytes of body (as decoded from any transfer compression) beyond which the answer is refused. */
+  readonly maxBodyBytes?: number;
+}
+
 export interface HttpClient {
-  /** A plain GET with no extra headers; rejects with SocketFailure or TimeoutFailure. */
-  get(url: string): Promise<HttpResponse>;
+  /**
+   * A plain GET with no extra headers; rejects with SocketFailure or TimeoutFailure, or with
+   * BodyTooLargeFailure for a body past the limit (which is never read further).
+   */
+  get(url: string, limits?: HttpLimits): Promise<HttpResponse>;
 }
 
 // ---- Cryptography ----------------------------------------------------------------------------

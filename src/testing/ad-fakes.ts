@@ -10,6 +10,7 @@ import type {
   ConsoleSink,
   FullScreenCallbacks,
   HttpClient,
+  HttpLimits,
   HttpResponse,
   InterstitialAd,
   LifecycleState,
@@ -76,6 +77,7 @@ export function jsonResponse(body: string, contentType: string | null = 'applica
 
 interface PendingGet {
   readonly url: string;
+  readonly limits: HttpLimits | undefined;
   resolve(response: HttpResponse): void;
   reject(error: unknown): void;
 }
@@ -86,9 +88,9 @@ export class ManualHttp implements HttpClient {
   /** When set, every request is answered with it at once. */
   autoAnswer: ((url: string) => HttpResponse | Error) | null = null;
 
-  get(url: string): Promise<HttpResponse> {
+  get(url: string, limits?: HttpLimits): Promise<HttpResponse> {
     return new Promise((resolve, reject) => {
-      this.requests.push({ url, resolve, reject });
+      this.requests.push({ url, limits, resolve, reject });
       const answer = this.autoAnswer?.(url);
       if (answer instanceof Error) reject(answer);
       else if (answer !== undefined) resolve(answer);

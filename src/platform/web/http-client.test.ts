@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { SocketFailure, TimeoutFailure } from '../services';
+import { BodyTooLargeFailure, SocketFailure, TimeoutFailure } from '../services';
 import { createFakeFetch, hangUntilAborted, type FakeAnswer } from '../../testing/fake-fetch';
+import { DEFAULT_FETCH_TIMEOUT_MS } from './fetch-failures';
 import { createHttpClient } from './http-client';
 
 function client(answer: FakeAnswer, options: { online?: boolean; timeoutMs?: number } = {}) {
@@ -84,4 +85,78 @@ describe('createHttpClient', () => {
       expect(requests).toEqual([]);
     },
   );
+});
+
+/** A body of `totalBytes` zero bytes, made only as it is read, in chunks of 64 KiB. */
+function generatedBody(totalBytes: number) {
+  const chunk = 64 * 1024;
+  const progress = { produced: 0, cancelled: false };
+  const stream = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (progress.produced >= totalBytes) return controller.close();
+      const size = Math.min(chunk, totalBytes - progress.produced);
+      progress.produced += size;
+      controller.enqueue(new Uint8Array(size));
+    },
+    cancel() {
+      progress.cancelled = true;
+    },
+  });
+  return { stream, progress };
+}
+
+describe('createHttpClient body limit', () => {
+  const LIMIT = 64 * 1024;
+
+  it('refuses a 50 MB body at the limit, having read little more than the limit', async () => {
+    const { stream, progress } = generatedBody(50 * 1024 * 1024);
+    const { http } = client(new Response(stream));
+    await expect(http.get(PING, { maxBodyBytes: LIMIT })).rejects.toBeInstanceOf(BodyTooLargeFailure);
+    expect(progress.cancelled).toBe(true);
+    expect(progress.produced).toBeLessThanOrEqual(4 * LIMIT);
+  });
+
+  it.each([
+    { name: 'at the limit', size: LIMIT, taken: true },
+    { name: 'one byte past it', size: LIMIT + 1, taken: false },
+  ])('takes a body $name: $taken', async ({ size, taken }) => {
+    const { http } = client(new Response(new Uint8Array(size).fill(7)));
+    const answer = http.get(PING, { maxBodyBytes: LIMIT });
+    if (taken) expect((await answer).body).toEqual(new Uint8Array(size).fill(7));
+    else await expect(answer).rejects.toBeInstanceOf(BodyTooLargeFailure);
+  });
+});
+
+describe('createHttpClient default timeout', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is 30 s', () => {
+    expect(DEFAULT_FETCH_TIMEOUT_MS).toBe(30_000);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an answer that never comes', hangUntilAborted],
+    [
+      'a body that stops coming',
+      async (init) => {
+        const stalled = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(Uint8Array.of(123));
+            init?.signal?.addEventListener('abort', () => controller.error(init.signal!.reason));
+          },
+        });
+        return new Response(stalled);
+      },
+    ],
+  ])('ends %s with a TimeoutFailure after exactly that long', async (_name, answer) => {
+    vi.useFakeTimers();
+    const outcome = vi.fn();
+    client(answer).http.get(PING).then(outcome, outcome);
+    await vi.advanceTimersByTimeAsync(DEFAULT_FETCH_TIMEOUT_MS - 1);
+    expect(outcome).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toHaveBeenCalledWith(expect.any(TimeoutFailure));
+  });
 });
