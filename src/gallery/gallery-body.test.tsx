@@ -70,7 +70,7 @@ describe('GalleryBody', () => {
       'IMG (87)',
     ]);
     const image = tiles()[0]!.querySelector('img')!;
-    expect(image.getAttribute('src')).toBe('/assets/thumbs/file_89.webp');
+    expect(image.getAttribute('src')).toBe('/assets/grid/file_89-720.webp');
     expect(image).toHaveAttribute('decoding', 'async');
   });
 
@@ -103,12 +103,30 @@ describe('GalleryBody', () => {
     const { device } = await renderGallery(list);
     await resizeAll();
     expect(list.reads).toBe(1);
-    device.size = { width: 640, height: 360 };
+    device.size = { width: 560, height: 360 };
     await resizeAll();
     await act(settle);
     expect(list.reads).toBe(2);
     expect(tiles()).toHaveLength(2);
   });
+
+  it.each([
+    ['a phone', { width: 412, height: 915 }, ['0px']],
+    ['a tablet', { width: 800, height: 1280 }, ['0px', '182px']],
+    ['a desktop window', { width: 1440, height: 900 }, ['0px', '91px', '182px', '273px']],
+  ])(
+    'lays the cells of %s out in as many columns as fit at a phone’s cell size',
+    async (_name, size, lefts) => {
+      const app = testApp();
+      app.device.size = size;
+      render(app.wrap(<GalleryBody gallery={galleryOf(countingList([pictureList(8).items]))} />));
+      await act(settle);
+      // Every box measures 360 px wide here: the column count follows the screen, the cells the box.
+      await resizeAll();
+      const firstRow = screen.getAllByRole('listitem').filter((cell) => cell.style.top === '0px');
+      expect(firstRow.map((cell) => cell.style.left)).toEqual(lefts);
+    },
+  );
 
   describe('opening the viewer', () => {
     const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));

@@ -12,6 +12,7 @@ import { GalleryCubit } from './gallery-cubit';
 import { GalleryNoticeBar, noticeFor, type GalleryNotice } from './gallery-notices';
 import { GalleryStateView } from './gallery-state-view';
 import { GalleryTile } from './gallery-tile';
+import { gridColumnsFor } from './grid-columns';
 import { NetworkWatch } from './network-watch';
 import { OpeningGuard } from './opening-guard';
 import { isPaginationTrigger, type ScrollPosition } from './pagination-trigger';
@@ -69,7 +70,7 @@ export function GalleryBody({ gallery }: { gallery: GalleryDescriptor }) {
   const areaRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(areaRef);
-  const columns = gallery.gridColumns;
+  const columns = gridColumnsFor(screen.width, gallery.gridColumns, GRID_SPACING);
 
   const load = useCallback(() => void cubit.load(screen, columns), [cubit, screen, columns]);
   useEffect(load, [load]);

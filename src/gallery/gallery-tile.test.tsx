@@ -178,7 +178,7 @@ describe('GalleryTile', () => {
     expect(tile().querySelector('img')).toBeNull();
     act(() => connectivity.change('wifi'));
     expect(screen.queryByRole('img', { name: 'Picture unavailable' })).toBeNull();
-    expect(image()).toHaveAttribute('src', '/assets/thumbs/file_89.webp');
+    expect(image()).toHaveAttribute('src', '/assets/grid/file_89-720.webp');
     fireEvent.load(image());
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
     // Only failed tiles listen for the connection.
@@ -207,7 +207,7 @@ describe('GalleryTile', () => {
     expect(image()).toHaveClass('gallery-tile__image--shown');
 
     rerender([picture(7), ...list.items.slice(1)], true);
-    expect(image().getAttribute('src')).toBe('/assets/thumbs/file_7.webp');
+    expect(image().getAttribute('src')).toBe('/assets/grid/file_7-720.webp');
     expect(image()).toHaveClass('gallery-tile__image--loading');
     elapse(INDICATOR_GRACE_MS);
     expect(screen.getByRole('progressbar')).toHaveAccessibleName('Loading IMG (7)');

@@ -61,9 +61,9 @@ describe('gridPicture', () => {
     expect(gridPicture(item, cell, density).path).toBe(`grid-${width}.webp`);
   });
 
-  it('falls back to the thumbnail of a picture without a grid ladder', () => {
-    const bare = picture(7);
-    expect(gridPicture(bare, 400, 2).path).toBe(bare.rendition.thumbnail);
+  it('falls back to the original of a picture without grid crops', () => {
+    const bare = { ...item, rendition: { ...item.rendition, gridRenditions: [] } };
+    expect(gridPicture(bare, 400, 2)).toEqual({ path: bare.image, width: 1440, height: 2560 });
   });
 });
 

@@ -17,15 +17,18 @@ export function coveringStep(
   return ladder.find((step) => step.width >= width && step.height >= height) ?? ladder.at(-1) ?? null;
 }
 
-/** A square grid cell of `cell` logical px at `pixelRatio` device pixels per logical px. */
+/**
+ * A square grid cell of `cell` logical px at `pixelRatio` device pixels per logical px; the original
+ * (cropped by the cell) for a picture without grid crops.
+ */
 export function gridPicture(item: PictureItem, cell: number, pixelRatio: number): RenditionStep {
   const { rendition } = item;
   const devicePixels = cell * pixelRatio;
   return (
     coveringStep(rendition.gridRenditions, devicePixels, devicePixels) ?? {
-      path: rendition.thumbnail,
-      width: rendition.thumbnailWidth,
-      height: rendition.thumbnailHeight,
+      path: item.image,
+      width: rendition.width,
+      height: rendition.height,
     }
   );
 }

@@ -26,7 +26,15 @@ export function picture(number: number): PictureItem {
     title,
     description: '',
     fileName: `${title}.jpg`,
-    rendition: { ...RENDITION, thumbnail: `thumbs/file_${number}.webp` },
+    rendition: {
+      ...RENDITION,
+      thumbnail: `thumbs/file_${number}.webp`,
+      gridRenditions: [360, 720, 1080].map((side) => ({
+        path: `grid/file_${number}-${side}.webp`,
+        width: side,
+        height: side,
+      })),
+    },
   };
 }
 
