@@ -12,8 +12,8 @@ import { DEFAULT_SETTINGS } from '../core/config/settings';
 import { ActivityOpener } from '../core/root/activity-opener';
 import { MissingPluginException, PlatformException } from '../platform/services';
 import { fuzz, type Random } from '../testing/fuzz/random';
-import { onNotificationOpened, type NotificationContext } from './push-setup';
-import { recordingNavigator } from '../testing/activities';
+import { MAX_LAUNCH_URL_LENGTH, onNotificationOpened, type NotificationContext } from './push-setup';
+import { navigatorHandle, recordingNavigator } from '../testing/activities';
 import { createRecordingChannel, entriesOf, type Answer } from '../testing/recording-channel';
 
 const { config } = buildAppConfig(DEFAULT_SETTINGS, { initAdClient() {} });
@@ -112,7 +112,7 @@ interface Case {
 
 /** The same rule, written out independently: the route a URL names, or the web page it opens. */
 function expectedOutcome(url: string | null): { web: string } | { route: string } | null {
-  if (url === null) return null;
+  if (url === null || url.length > MAX_LAUNCH_URL_LENGTH) return null;
   if (WEB_SCHEMES.some((scheme) => url.startsWith(scheme))) return { web: url };
   const scheme = DEEP_SCHEMES.find((candidate) => url.startsWith(candidate));
   if (scheme === undefined) return null;
@@ -135,16 +135,22 @@ async function handle(input: Case) {
   const gated: ActivityDescriptor[] = [];
   opener.addListener({ interceptNavigation: () => false, beforeNavigate: (d) => gated.push(d) });
   const navigator = recordingNavigator();
+  // Without a navigator at first, the root mounts one while the notification is handled.
+  const navigatorKey = navigatorHandle(navigator, input.navigatorPresent);
   const context: NotificationContext = {
-    navigatorKey: { current: input.navigatorPresent ? navigator : null },
+    navigatorKey,
     activities: config.activities,
     opener,
     urlLauncher: launcher.channel,
   };
   let failure: unknown = null;
-  await onNotificationOpened(context, { notification: { launchUrl: input.url } }).catch((error: unknown) => {
-    failure = error;
-  });
+  const handled = onNotificationOpened(context, { notification: { launchUrl: input.url } }).catch(
+    (error: unknown) => {
+      failure = error;
+    },
+  );
+  if (!input.navigatorPresent) navigatorKey.mount();
+  await handled;
   return { launcher, navigator, gated, failure };
 }
 
@@ -163,8 +169,7 @@ describe('launch URLs of opened notifications', () => {
         const { launcher, navigator, gated, failure } = await handle(input);
         const expected = expectedOutcome(input.url);
 
-        const opened =
-          expected !== null && 'route' in expected && input.navigatorPresent ? [expected.route] : [];
+        const opened = expected !== null && 'route' in expected ? [expected.route] : [];
         expect(navigator.pushed).toEqual(opened);
         expect(gated.map((descriptor) => descriptor.id)).toEqual(opened);
         for (const route of navigator.pushed) expect(ROUTES.has(route)).toBe(true);
@@ -187,11 +192,7 @@ describe('launch URLs of opened notifications', () => {
           }
         } else {
           expect(launcher.calls).toEqual([]);
-          if (expected !== null && !input.navigatorPresent) {
-            expect(String(failure)).toContain('No root navigator');
-          } else {
-            expect(failure).toBeNull();
-          }
+          expect(failure).toBeNull();
         }
       },
     );

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityOpener, type NavigationListener } from '../core/root/activity-opener';
 import type { OpenedNotification, PushClient } from '../platform/services';
-import { PushSetup, launchTargetOf, type NavigatorHandle } from './push-setup';
-import { catalogueOf, dashboardEntry, recordingNavigator } from '../testing/activities';
+import { MAX_LAUNCH_URL_LENGTH, PushSetup, launchTargetOf } from './push-setup';
+import { catalogueOf, dashboardEntry, navigatorHandle, recordingNavigator } from '../testing/activities';
 import { createRecordingChannel, entriesOf } from '../testing/recording-channel';
 
 const ENTER = '/dashboard_1634153104_b35e6345e3';
@@ -47,7 +47,7 @@ function setUp(
   opener.addListener({ interceptNavigation: () => false, beforeNavigate: (d) => opened.push(d.title) });
   if (options.listener) opener.addListener(options.listener);
   const navigator = recordingNavigator();
-  const navigatorKey: NavigatorHandle = { current: options.navigator === 'absent' ? null : navigator };
+  const navigatorKey = navigatorHandle(navigator, options.navigator !== 'absent');
   const errors: unknown[] = [];
   new PushSetup({
     pushClient: push.client,
@@ -63,7 +63,7 @@ function setUp(
       dashboardEntry(RECENT, 'Recent, second entry'),
     ),
   });
-  return { push, launcher, navigator, opened, errors };
+  return { push, launcher, navigator, navigatorKey, opened, errors };
 }
 
 describe('launchTargetOf', () => {
@@ -81,6 +81,7 @@ describe('launchTargetOf', () => {
     ['mailto:someone@example.test', { kind: 'ignored' }],
     ['', { kind: 'ignored' }],
     [null, { kind: 'ignored' }],
+    [`quorvelV3://${'a'.repeat(MAX_LAUNCH_URL_LENGTH)}`, { kind: 'ignored' }],
   ])('%s -> %o', (url, expected) => {
     expect(launchTargetOf(url)).toEqual(expected);
   });
@@ -143,13 +144,30 @@ describe('opened notifications', () => {
     expect(setup.errors).toEqual([]);
   });
 
-  it('reports a deep link that arrives before the root navigator exists', async () => {
+  it('opens a deep link that arrives before the root navigator exists once it is mounted', async () => {
     const setup = setUp({ navigator: 'absent' });
     setup.push.tap('quorvelV3://dashboard_1634153104_b35e6345e3');
     setup.push.tap('quorvelV3://photogallery_0000000000_0000000000');
+    setup.push.tap('quorvelv3://photogallery_1609938147_ff53c9ad04');
     await settle();
-    expect(setup.errors).toHaveLength(1);
-    expect(String(setup.errors[0])).toContain('No root navigator');
+    expect(setup.navigator.pushed).toEqual([]);
+    setup.navigatorKey.mount();
+    await settle();
+    expect(setup.navigator.pushed).toEqual([ENTER, RECENT]);
+    expect(setup.errors).toEqual([]);
+  });
+
+  it('ignores a launch URL past the length limit before asking the launcher, and takes one at it', async () => {
+    const setup = setUp();
+    const start = 'https://example.test/?q=';
+    const atLimit = start + 'a'.repeat(MAX_LAUNCH_URL_LENGTH - start.length);
+    setup.push.tap(atLimit + 'a');
+    await settle();
+    expect(setup.launcher.calls).toEqual([]);
+    setup.push.tap(atLimit);
+    await settle();
+    expect(setup.launcher.calls.map((call) => call.method)).toEqual(['canLaunch', 'launch']);
+    expect(setup.errors).toEqual([]);
   });
 
   it('reports a launcher failure instead of losing it', async () => {
@@ -169,7 +187,7 @@ describe('opened notifications', () => {
       opener: new ActivityOpener(),
       urlLauncher: createRecordingChannel('launcher').channel,
       reportError: (error) => errors.push(error),
-    }).start({ current: null }, { pushAppId: 'not-a-uuid', activities: [] });
+    }).start(navigatorHandle(recordingNavigator(), false), { pushAppId: 'not-a-uuid', activities: [] });
     await settle();
     expect(errors.map(String)).toEqual(['Error: Invalid app id']);
   });

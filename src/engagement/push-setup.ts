@@ -12,6 +12,11 @@ import { openUrlIfPossible } from './url-opener';
 const DEEP_LINK_SCHEMES = ['quorvelV3://', 'quorvelv3://'] as const;
 /** Web schemes, lower case only: "HTTPS://" is not recognised. */
 const WEB_SCHEMES = ['https://', 'http://'] as const;
+/**
+ * Characters of the longest launch URL taken; longer ones are ignored before anything is asked of
+ * the launcher. Real links are far shorter: these could only fill the launcher and its records.
+ */
+export const MAX_LAUNCH_URL_LENGTH = 4096;
 
 export type LaunchTarget =
   | { readonly kind: 'ignored' }
@@ -23,7 +28,7 @@ export type LaunchTarget =
  * the next one (or the end): "quorvelV3://a://b" names "/a".
  */
 export function launchTargetOf(url: string | null): LaunchTarget {
-  if (url === null) return { kind: 'ignored' };
+  if (url === null || url.length > MAX_LAUNCH_URL_LENGTH) return { kind: 'ignored' };
   if (WEB_SCHEMES.some((scheme) => url.startsWith(scheme))) return { kind: 'webPage', url };
   if (DEEP_LINK_SCHEMES.some((scheme) => url.startsWith(scheme))) {
     const piece = url.split('://')[1] ?? '';
@@ -32,9 +37,10 @@ export function launchTargetOf(url: string | null): LaunchTarget {
   return { kind: 'ignored' };
 }
 
-/** A handle of the root navigator, filled in by the root once its navigator exists. */
+/** A handle of the root navigator, which the root fills in once it has mounted its navigator. */
 export interface NavigatorHandle {
-  readonly current: AppNavigator | null;
+  /** Runs `listener` with the navigator once it is mounted (at once when it is). */
+  whenMounted(listener: (navigator: AppNavigator) => void): () => void;
 }
 
 export interface NotificationContext {
@@ -47,7 +53,8 @@ export interface NotificationContext {
 /**
  * Handles one opened notification. Web pages the launcher cannot open and links that name no
  * activity are ignored silently; an activity opens through the opener, so an interstitial may come
- * first, exactly as for a tap. Rejects when the root navigator is not there yet.
+ * first, exactly as for a tap. A notification that arrives before the root has mounted its
+ * navigator (the tap that started the app) opens its activity once the navigator is there.
  */
 export async function onNotificationOpened(
   context: NotificationContext,
@@ -63,10 +70,11 @@ export async function onNotificationOpened(
     case 'deepLink': {
       const entry = findActivity(context.activities, target.route);
       if (entry === null) return;
-      const navigator = context.navigatorKey.current;
-      if (navigator === null)
-        throw new Error(`No root navigator to open ${target.route} from a notification`);
-      await context.opener.openActivity(navigator, entry.descriptor);
+      await new Promise<void>((resolve, reject) => {
+        context.navigatorKey.whenMounted((navigator) => {
+          context.opener.openActivity(navigator, entry.descriptor).then(resolve, reject);
+        });
+      });
       return;
     }
   }

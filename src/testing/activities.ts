@@ -51,3 +51,20 @@ export function recordingNavigator(): AppNavigator & { readonly pushed: string[]
     subscribe: () => () => {},
   };
 }
+
+/** A navigator handle that is mounted from the start, or later when the test says so. */
+export function navigatorHandle(navigator: AppNavigator, mounted = true) {
+  let current = mounted ? navigator : null;
+  const waiting: ((navigator: AppNavigator) => void)[] = [];
+  return {
+    whenMounted(listener: (navigator: AppNavigator) => void) {
+      if (current !== null) listener(current);
+      else waiting.push(listener);
+      return () => {};
+    },
+    mount() {
+      current = navigator;
+      for (const listener of waiting.splice(0)) listener(navigator);
+    },
+  };
+}
