@@ -5,9 +5,15 @@ import { StateHolder } from '../core/state/state-holder';
 
 export const RATING_DIALOG_TITLE = 'Rate app';
 
+export interface RatingDialogTexts {
+  readonly title: string;
+  readonly message: string;
+}
+
 export type RatingDialogState =
-  | { readonly kind: 'ratingDialogHidden' }
-  | { readonly kind: 'ratingDialogShown'; readonly title: string; readonly message: string };
+  /** `last`: the texts of the dialog last shown, which stay on it while it fades out. */
+  | { readonly kind: 'ratingDialogHidden'; readonly last: RatingDialogTexts | null }
+  | ({ readonly kind: 'ratingDialogShown' } & RatingDialogTexts);
 
 /** The three buttons, and a dismissal by tapping outside or the back action. */
 export type RatingChoice = 'rate' | 'later' | 'noThanks' | 'dismissed';
@@ -16,7 +22,7 @@ export class RatingDialogHolder extends StateHolder<RatingDialogState> {
   private onChoice: ((choice: RatingChoice) => void) | null = null;
 
   constructor() {
-    super({ kind: 'ratingDialogHidden' });
+    super({ kind: 'ratingDialogHidden', last: null });
   }
 
   /**
@@ -34,7 +40,8 @@ export class RatingDialogHolder extends StateHolder<RatingDialogState> {
     const onChoice = this.onChoice;
     if (this.state.kind !== 'ratingDialogShown' || onChoice === null) return;
     this.onChoice = null;
-    this.emit({ kind: 'ratingDialogHidden' });
+    const { title, message } = this.state;
+    this.emit({ kind: 'ratingDialogHidden', last: { title, message } });
     onChoice(choice);
   }
 }

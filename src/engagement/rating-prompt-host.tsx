@@ -1,13 +1,11 @@
 // The "Rate app" dialog, mounted once at the root so that it shows over whichever screen is on top.
 
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { useHolderState } from '../core/state/use-holder-state';
 import { argbToCss } from '../core/theme/mui-theme';
-import type { RatingChoice, RatingDialogState } from './rating-dialog-holder';
+import type { RatingChoice } from './rating-dialog-holder';
 import type { RatingPrompt } from './rating-prompt';
-
-type ShownState = Extract<RatingDialogState, { kind: 'ratingDialogShown' }>;
 
 const BUTTONS: readonly { readonly label: string; readonly choice: RatingChoice }[] = [
   { label: 'RATE', choice: 'rate' },
@@ -19,9 +17,7 @@ export function RatingPromptHost(props: { prompt: RatingPrompt }) {
   const { dialog } = props.prompt;
   const state = useHolderState(dialog);
   // The texts stay on the dialog while it fades out after an answer.
-  const [lastShown, setLastShown] = useState<ShownState | null>(null);
-  if (state.kind === 'ratingDialogShown' && state !== lastShown) setLastShown(state);
-  const shown = state.kind === 'ratingDialogShown' ? state : lastShown;
+  const shown = state.kind === 'ratingDialogShown' ? state : state.last;
   const titleId = useId();
   const messageId = useId();
 

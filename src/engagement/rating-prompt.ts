@@ -1,10 +1,16 @@
 // The app's rating prompt: created from the rating settings when the root starts, and checked once
 // after the next frame each time a dashboard or an activity page frame is built.
 
-import type { AppConfig, RateConfig } from '../core/config/records';
+import type { AppConfig } from '../core/config/records';
 import { debugLog } from '../core/startup/debug-log';
 import type { FrameScheduler } from '../platform/services';
 import { RatingDialogHolder } from './rating-dialog-holder';
+import {
+  nextRatingPromptState,
+  RATING_PROMPT_OFF,
+  type RatingPromptEvent,
+  type RatingPromptState,
+} from './rating-prompt-state';
 import { RatingsPromptComponent, type RatingsPromptDeps } from './ratings-prompt-component';
 
 export const RATING_PREFERENCE_PREFIX = 'rateApp_';
@@ -14,15 +20,20 @@ export type RatingPromptDeps = Omit<RatingsPromptDeps, 'dialog'>;
 export class RatingPrompt {
   /** What the root's dialog host shows. */
   readonly dialog = new RatingDialogHolder();
-  private config: RateConfig | null = null;
-  private component: RatingsPromptComponent | null = null;
-  private initialised = false;
+  private current: RatingPromptState = RATING_PROMPT_OFF;
 
   constructor(private readonly deps: RatingPromptDeps) {}
 
+  get state(): RatingPromptState {
+    return this.current;
+  }
+
+  private apply(event: RatingPromptEvent): void {
+    this.current = nextRatingPromptState(this.current, event);
+  }
+
   /** Creates the component when the prompt is enabled and starts its initialisation, without waiting. */
   init(config: Pick<AppConfig, 'rating'>): void {
-    this.config = config.rating;
     if (!config.rating.enabled) return;
     const component = new RatingsPromptComponent(
       {
@@ -36,13 +47,13 @@ export class RatingPrompt {
       },
       { ...this.deps, dialog: this.dialog },
     );
-    this.component = component;
+    this.apply({ kind: 'started', message: config.rating.message, component });
     component.initialize().then(
-      () => {
-        this.initialised = true;
+      () => this.apply({ kind: 'initialised' }),
+      (error: unknown) => {
+        this.apply({ kind: 'initialisationFailed' });
+        debugLog(`Rating prompt not initialised: ${String(error)}`);
       },
-      // The component's own failure: the prompt stays off for this run.
-      (error: unknown) => debugLog(`Rating prompt not initialised: ${String(error)}`),
     );
   }
 
@@ -51,11 +62,12 @@ export class RatingPrompt {
    * and is not repeated: the next screen build queues another.
    */
   maybeShowRatingPrompt(): void {
-    const { config, component } = this;
-    if (config === null || !config.enabled || component === null || !this.initialised) return;
+    const state = this.current;
+    if (state.kind !== 'ready') return;
+    const { component } = state;
     if (!component.shouldOpenDialog()) return;
     component
-      .showRateDialog(config.message, () => component.recordLater())
+      .showRateDialog(state.message, () => component.recordLater())
       .catch((error: unknown) => debugLog(`Rating prompt not shown: ${String(error)}`));
   }
 }
