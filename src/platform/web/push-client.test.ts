@@ -76,22 +76,32 @@ describe('web push client', () => {
       serviceWorker: worker.container,
       origin: ORIGIN,
     });
+    // Listeners of one channel run in the order they were added: once this one has seen a
+    // message, the client's listener has handled it.
+    const clientChannel = channels.at(-1)!;
+    let received = 0;
+    const arrivals: (() => void)[] = [];
+    clientChannel.addEventListener('message', () => {
+      received += 1;
+      for (const arrived of arrivals.splice(0)) arrived();
+    });
+    /** Resolves once the client's channel has handled `count` messages in all. */
+    const delivered = async (count: number) => {
+      while (received < count) await new Promise<void>((resolve) => arrivals.push(resolve));
+    };
     const device = new BroadcastChannel(PUSH_CHANNEL_NAME);
     channels.push(device);
     const opened: OpenedNotification[] = [];
-    return { client, worker, device, opened };
+    return { client, worker, device, opened, delivered };
   }
 
-  /** Waits until the broadcast messages sent so far have been delivered. */
-  const delivered = () => new Promise((resolve) => setTimeout(resolve, 20));
-
   it('delivers the device page notifications and drops malformed ones', async () => {
-    const { client, device, opened } = setUp();
+    const { client, device, opened, delivered } = setUp();
     client.setNotificationOpenedHandler((result) => opened.push(result));
     device.postMessage({ kind: 'notificationOpened', launchUrl: 'quorvelV3://a' });
     device.postMessage({ kind: 'notificationOpened', launchUrl: 42 });
     device.postMessage({ kind: 'notificationOpened', launchUrl: null });
-    await delivered();
+    await delivered(3);
     expect(opened).toEqual([
       { notification: { launchUrl: 'quorvelV3://a' } },
       { notification: { launchUrl: null } },
@@ -115,13 +125,13 @@ describe('web push client', () => {
   });
 
   it('keeps notifications opened before the handler exists and delivers them in order', async () => {
-    const { client, worker, device, opened } = setUp();
+    const { client, worker, device, opened, delivered } = setUp();
     worker.post(
       { kind: 'notificationOpened', launchUrl: 'first' },
       { origin: ORIGIN, scriptURL: `${ORIGIN}/sw.js` },
     );
     device.postMessage({ kind: 'notificationOpened', launchUrl: 'second' });
-    await delivered();
+    await delivered(1);
     client.setNotificationOpenedHandler((result) => opened.push(result));
     expect(opened.map((result) => result.notification.launchUrl)).toEqual(['first', 'second']);
     worker.post(
