@@ -86,10 +86,9 @@ test('the banner strip fits a small phone', async ({ page, services }) => {
 
 /**
  * Opens galleries from the main dashboard and goes back, until an interstitial holds an opening.
- * With threshold t (2 to 5) the ad comes with opening t + 1, or t + 2 when the ad client was not yet
- * ready as the units were registered: then the opening past the threshold only starts the load.
+ * With threshold t (2 to 5) the ad comes with opening t + 1.
  */
-const LATEST_INTERSTITIAL_OPENING = 7;
+const LATEST_INTERSTITIAL_OPENING = 6;
 
 async function openUntilInterstitial(page: Page, maxOpenings: number): Promise<number | null> {
   await openMainDashboard(page); // opening 1
@@ -146,6 +145,36 @@ test('Escape closes the interstitial too', async ({ page, services }) => {
   await page.keyboard.press('Escape');
   await expect(testInterstitial(page)).toHaveCount(0);
   await expectTopRoute(page, ROUTES.recent);
+});
+
+test('the first interstitial comes with the opening right after the threshold', async ({
+  page,
+  services,
+}) => {
+  await setPingAnswer(services, {});
+  // A draw of 0 makes the threshold 2: openings 1 and 2 proceed, the third shows the ad.
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  await openAppWithAdsReady(page);
+  expect(await openUntilInterstitial(page, LATEST_INTERSTITIAL_OPENING)).toBe(3);
+});
+
+test('the back action closes the interstitial, and the held opening runs on the page it came from', async ({
+  page,
+  services,
+}) => {
+  await setPingAnswer(services, {});
+  await openAppWithAdsReady(page);
+  expect(await openUntilInterstitial(page, LATEST_INTERSTITIAL_OPENING)).not.toBeNull();
+  await page.goBack();
+  await expect(testInterstitial(page)).toHaveCount(0);
+  await expectTopRoute(page, ROUTES.recent);
+  // The pages under the ad stayed: start page, main dashboard, and the gallery the ad held.
+  await page.goBack();
+  await expectTopRoute(page, ROUTES.main);
+  await page.goBack();
+  await expectTopRoute(page, ROUTES.enter);
 });
 
 test('with ads switched off by the service no interstitial shows', async ({ page, services }) => {

@@ -1,7 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdRequest, FullScreenCallbacks } from '../services';
-import { createWebAdClient, readAdFailSwitch, TEST_ADAPTER, type AdFailMode } from './ad-client';
+import { UNIT_LOAD_DELAY_MS } from '../../ads/interstitial-manager';
+import {
+  createWebAdClient,
+  INITIALIZE_DELAY_MS,
+  readAdFailSwitch,
+  TEST_ADAPTER,
+  type AdFailMode,
+} from './ad-client';
 
 const REQUEST: AdRequest = { nonPersonalizedAds: true, keywords: [], contentUrl: null };
 const SIZE = { width: 320, height: 50 };
@@ -46,10 +53,17 @@ describe('web ad client', () => {
   it('initialises after a short delay with its one adapter', async () => {
     const done = vi.fn();
     void client().initialize().then(done);
-    await vi.advanceTimersByTimeAsync(199);
+    await vi.advanceTimersByTimeAsync(INITIALIZE_DELAY_MS - 1);
     expect(done).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toHaveBeenCalledWith([TEST_ADAPTER]);
+  });
+
+  it('is ready well before the interstitial units first load', async () => {
+    const done = vi.fn();
+    void client().initialize().then(done);
+    await vi.advanceTimersByTimeAsync(UNIT_LOAD_DELAY_MS / 2);
+    expect(done).toHaveBeenCalled();
   });
 
   describe('banner', () => {
@@ -99,8 +113,8 @@ describe('web ad client', () => {
   });
 
   describe('interstitial', () => {
-    async function loadAndShow(callbacks: FullScreenCallbacks) {
-      const loaded = client().loadInterstitial('unit/2', REQUEST);
+    async function loadAndShow(callbacks: FullScreenCallbacks, adClient = client()) {
+      const loaded = adClient.loadInterstitial('unit/2', REQUEST);
       await vi.advanceTimersByTimeAsync(100);
       const ad = await loaded;
       ad.setCallbacks(callbacks);
@@ -109,6 +123,14 @@ describe('web ad client', () => {
       return ad;
     }
     const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
+
+    it('never fails on purpose without a fail switch, whatever the page stores', async () => {
+      localStorage.setItem('ads.fail', 'load');
+      const loaded = createWebAdClient({ random: () => 0.5 }).loadInterstitial('unit/2', REQUEST);
+      await vi.advanceTimersByTimeAsync(150);
+      await expect(loaded).resolves.toBeDefined();
+      localStorage.removeItem('ads.fail');
+    });
 
     it('rejects the load when loading is switched to fail', async () => {
       fail = 'load';
@@ -151,6 +173,29 @@ describe('web ad client', () => {
       document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
       expect(dialog()).toBeNull();
       expect(onDismissed).toHaveBeenCalledTimes(1);
+    });
+
+    it('closes on the back action, which the page under it never hears of, and keeps its entry', async () => {
+      history.replaceState({ page: 1 }, '');
+      // The client exists before the navigator listens, as in the app.
+      const adClient = client();
+      const pagePops: unknown[] = [];
+      const pageListener = (event: PopStateEvent) => pagePops.push(event.state);
+      window.addEventListener('popstate', pageListener);
+      const events: unknown[] = [];
+      await loadAndShow(
+        { onDismissed: () => events.push(['dismissed', history.state, history.length]) },
+        adClient,
+      );
+      const lengthAtOpen = history.length;
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { page: 0 } }));
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { page: 0 } }));
+      window.removeEventListener('popstate', pageListener);
+      expect(dialog()).toBeNull();
+      // Closed once, with the page's entry back on top when the held opening runs.
+      expect(events).toEqual([['dismissed', { page: 1 }, lengthAtOpen + 1]]);
+      // The first back went to the ad; the second, with the ad gone, to the page.
+      expect(pagePops).toEqual([{ page: 0 }]);
     });
 
     it('fails to show when showing is switched to fail, and when shown a second time', async () => {

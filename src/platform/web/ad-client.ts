@@ -2,8 +2,8 @@
 // and a full-screen interstitial) that report the events a real ad client reports, after a small
 // simulated latency. No ad network is contacted.
 //
-// Tests make ads fail with the switch "ads.fail" = "load" | "show", given in the page's query or
-// in localStorage, read at each load and show.
+// Test builds make ads fail with the switch "ads.fail" = "load" | "show", given in the page's query
+// or in localStorage, read at each load and show; other builds have no switch.
 
 import type {
   AdapterStatus,
@@ -26,15 +26,23 @@ export const TEST_ADAPTER: AdapterStatus = {
   description: 'Test ads drawn by the web build',
 };
 
+/**
+ * ms the stand-in takes to initialise: well within the wait before the interstitial units' first
+ * load, so that load finds the client ready, as a phone's client usually is by then.
+ */
+export const INITIALIZE_DELAY_MS = 20;
+
 export interface WebAdClientOptions {
   readonly document?: Document;
+  /** Where the back action arrives (popstate) and the history it steps through. */
+  readonly window?: Pick<Window, 'history' | 'addEventListener'>;
   /** ms; each load takes a uniform time in this range. */
   readonly loadLatencyMs?: { readonly min: number; readonly max: number };
   /** ms */
   readonly initializeDelayMs?: number;
   /** Uniform in [0, 1). */
   readonly random?: () => number;
-  /** Asked at each load and show. */
+  /** Asked at each load and show; without it ads never fail on purpose. */
   readonly failMode?: () => AdFailMode | null;
 }
 
@@ -52,18 +60,6 @@ export function readAdFailSwitch(
     }
   }
   return value === 'load' || value === 'show' ? value : null;
-}
-
-function browserStorage(): Storage | null {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
-  }
-}
-
-function browserFailSwitch(): AdFailMode | null {
-  return readAdFailSwitch(window.location.search, browserStorage());
 }
 
 class SimulatedFailure extends Error {
@@ -84,7 +80,40 @@ function describeAd(view: HTMLElement, details: AdDetails): void {
   view.dataset.nonPersonalized = String(details.request.nonPersonalizedAds);
 }
 
+/**
+ * On a phone an interstitial is a screen of its own, so the back action closes it and leaves the
+ * pages under it alone. The guard listens from the client's creation on, before the app's navigator
+ * does, so it hears the step back first: it keeps it from the navigator and puts the page's history
+ * entry back, then closes the ad.
+ */
+class BackActionGuard {
+  private close: (() => void) | null = null;
+  private entryAtOpen: unknown = null;
+
+  constructor(private readonly win: Pick<Window, 'history' | 'addEventListener'>) {
+    win.addEventListener('popstate', (event) => this.onPop(event), true);
+  }
+
+  /** While held, the back action runs `close`; returns the release. */
+  hold(close: () => void): () => void {
+    this.close = close;
+    this.entryAtOpen = this.win.history.state;
+    return () => {
+      if (this.close === close) this.close = null;
+    };
+  }
+
+  private onPop(event: PopStateEvent): void {
+    const close = this.close;
+    if (close === null) return;
+    event.stopImmediatePropagation();
+    this.win.history.pushState(this.entryAtOpen, '');
+    close();
+  }
+}
+
 interface ClientContext {
+  readonly backAction: BackActionGuard;
   readonly doc: Document;
   readonly loadDelay: () => number;
   readonly failMode: () => AdFailMode | null;
@@ -199,6 +228,7 @@ class WebInterstitialAd implements InterstitialAd {
     };
     const release = () => {
       this.releaseView = null;
+      releaseBack();
       doc.removeEventListener('keydown', onKey, true);
       root.remove();
       if (previousFocus?.isConnected) previousFocus.focus();
@@ -209,6 +239,7 @@ class WebInterstitialAd implements InterstitialAd {
     };
     closeButton.addEventListener('click', close);
     doc.addEventListener('keydown', onKey, true);
+    const releaseBack = this.context.backAction.hold(close);
     doc.body.append(root);
     closeButton.focus();
     this.releaseView = release;
@@ -219,17 +250,18 @@ export function createWebAdClient(options: WebAdClientOptions = {}): AdClient {
   const random = options.random ?? Math.random;
   const latency = options.loadLatencyMs ?? { min: 50, max: 150 };
   const context: ClientContext = {
+    backAction: new BackActionGuard(options.window ?? window),
     get doc() {
       return options.document ?? document;
     },
     loadDelay: () => latency.min + random() * (latency.max - latency.min),
-    failMode: options.failMode ?? browserFailSwitch,
+    failMode: options.failMode ?? (() => null),
   };
 
   return {
     initialize: () =>
       new Promise((resolve) => {
-        setTimeout(() => resolve([TEST_ADAPTER]), options.initializeDelayMs ?? 200);
+        setTimeout(() => resolve([TEST_ADAPTER]), options.initializeDelayMs ?? INITIALIZE_DELAY_MS);
       }),
 
     loadInterstitial(unitId: string, request: AdRequest): Promise<InterstitialAd> {

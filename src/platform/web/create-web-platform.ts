@@ -45,7 +45,12 @@ export function createWebPlatform(settings: PlatformSettings): WebPlatform {
   channelHost.register(channelNames.urlLauncher, createUrlLauncherHandler({ deviceStore }));
   channelHost.register(channelNames.analytics, createAnalyticsHandler().handler);
   registerWallpaperAndShareStandIns(channelHost, channelNames, { files, deviceStore, clock });
-  const failSwitch = () => readAdFailSwitch(window.location.search, safeLocalStorage());
+  // Only test builds can make the test ads fail; the flag is fixed at build time, so the
+  // production bundle does not carry the switch at all.
+  const failSwitch =
+    import.meta.env.VITE_TEST_AD_FAIL_SWITCH === 'on'
+      ? () => readAdFailSwitch(window.location.search, safeLocalStorage())
+      : undefined;
 
   const platform: Platform = {
     channels: createPlatformChannels(settings.channelNames, channelHost),
