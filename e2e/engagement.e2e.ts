@@ -183,6 +183,38 @@ test.describe('crash reports', () => {
     await expect.poll(async () => (await crashEventsFor(services, 'e2e unhandled rejection')).length).toBe(1);
   });
 
+  test('crash-report code that could not be fetched stays quiet and reports once it comes', async ({
+    page,
+    context,
+    services,
+  }) => {
+    await page.addInitScript(() => {
+      const counted = window as unknown as { unhandledRejections: number };
+      counted.unhandledRejections = 0;
+      window.addEventListener('unhandledrejection', () => (counted.unhandledRejections += 1));
+    });
+    // The connection drops before the chunk of the reporter's code arrives.
+    const reporterCode = '**/assets/crash-reporter-sdk-*.js';
+    await page.route(reporterCode, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expectTopRoute(page, ROUTES.enter);
+    await throwUncaught(page, 'e2e error without reporter code');
+    await page.waitForTimeout(1000);
+    expect(
+      await page.evaluate(() => (window as unknown as { unhandledRejections: number }).unhandledRejections),
+    ).toBe(0);
+    await openMainDashboard(page);
+
+    await page.unroute(reporterCode);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await crashEventsFor(services, 'e2e error without reporter code')).length, {
+        timeout: 20_000,
+      })
+      .toBe(1);
+  });
+
   test('a report made offline goes out once the network is back', async ({ page, context, services }) => {
     await page.goto('/');
     await expectTopRoute(page, ROUTES.enter);

@@ -7,6 +7,12 @@
 // personal data is collected. Reports made while the device is offline wait in IndexedDB and go out
 // once it is back.
 //
+// The SDK's code is fetched when the reporter starts, so that it does not hold back the first
+// screen. When it cannot be fetched (the connection dropped before it came), the reporter stays a
+// quiet stand-in: it keeps the scope and the latest few reports and breadcrumbs, fetches the code
+// again each time the connection returns, and hands them over once it is there. No call of the
+// reporter ever fails: a failing report would reach the guarded zone and be reported again.
+//
 // A capture's hint reaches the app's before-send hook as the SDK hint's `data`: an activity id is
 // attached with `Sentry.captureException(error, { data: activityId })`. The app's own captures go
 // through `captureException(error)` below and carry none.
@@ -21,23 +27,47 @@ const CATCHING_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 /** How long a capture waits for its report to be handed to the network, ms. */
 const SEND_WAIT_MS = 2000;
 
+/** Reports and breadcrumbs kept while the SDK's code is not there; older ones are dropped. */
+export const MAX_WAITING_CALLS = 30;
+
+export type CrashSdk = typeof import('./crash-reporter-sdk');
+
 export interface WebCrashReporterOptions {
   /** Texts that must never leave the device in a report (the ad service's signing key). */
   readonly secrets?: readonly string[];
   /** The SDK's transport; by default fetch, queued in IndexedDB while offline. */
   readonly transport?: BrowserOptions['transport'];
+  /** Fetches the SDK's code; by default its own chunk. */
+  readonly loadSdk?: () => Promise<CrashSdk>;
+  /** Announces the connection's return with an "online" event; by default the window. */
+  readonly connection?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 }
 
-type Sdk = typeof import('@sentry/browser');
+type SdkCall = (sdk: CrashSdk) => void;
+
+type ReporterState =
+  /** `init` has not been called: reports are not kept (none are expected). */
+  | { readonly kind: 'notStarted' }
+  /** The code is being fetched, or could not be and waits for the connection. */
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'running'; readonly sdk: CrashSdk };
 
 /** Fetch, with reports that failed to go out kept in IndexedDB and sent again from the next start. */
-function queuedWhileOffline(sdk: Sdk): NonNullable<BrowserOptions['transport']> {
+function queuedWhileOffline(sdk: CrashSdk): NonNullable<BrowserOptions['transport']> {
   const offlineTransport = sdk.makeBrowserOfflineTransport(sdk.makeFetchTransport);
   return (transportOptions) => offlineTransport({ ...transportOptions, flushAtStartup: true });
 }
 
 export function createWebCrashReporter(options: WebCrashReporterOptions = {}): CrashReporter {
   const secrets = options.secrets ?? [];
+  const loadSdk = options.loadSdk ?? (() => import('./crash-reporter-sdk'));
+  const connection = options.connection ?? window;
+
+  let state: ReporterState = { kind: 'notStarted' };
+  /** The latest value of each scope entry (the user, each tag), set on the SDK once it runs. */
+  const scope = new Map<string, SdkCall>();
+  /** Reports and breadcrumbs in the order they were made. */
+  const waiting: SdkCall[] = [];
 
   function beforeSend(hook: CrashReporterOptions['beforeSend']) {
     return (event: ErrorEvent, hint: EventHint): ErrorEvent | null => {
@@ -46,45 +76,7 @@ export function createWebCrashReporter(options: WebCrashReporterOptions = {}): C
     };
   }
 
-  // The SDK is loaded when the reporter starts, so that it does not hold back the first screen;
-  // every later call runs once it is there, in the order the calls were made.
-  let ready: Promise<Sdk> | null = null;
-  const withSdk = (action: (sdk: Sdk) => void): Promise<void> =>
-    ready === null ? Promise.resolve() : ready.then(action);
-
-  return {
-    async init(reporterOptions) {
-      ready = import('@sentry/browser').then((sdk) => {
-        startSdk(sdk, reporterOptions);
-        return sdk;
-      });
-      await ready;
-    },
-    setUser(userId) {
-      void withSdk((sdk) => sdk.setUser({ id: userId }));
-    },
-    setTag(key, value) {
-      void withSdk((sdk) => sdk.setTag(key, value));
-    },
-    async captureException(error) {
-      // The SDK's own failures (no network, a refused report) are its business: the app goes on.
-      await withSdk((sdk) => {
-        sdk.captureException(error);
-      });
-      if (ready !== null) await (await ready).flush(SEND_WAIT_MS);
-    },
-    addBreadcrumb(crumb) {
-      void withSdk((sdk) =>
-        sdk.addBreadcrumb({
-          category: crumb.category,
-          message: crumb.message,
-          ...(crumb.data ? { data: crumb.data } : {}),
-        }),
-      );
-    },
-  } satisfies CrashReporter;
-
-  function startSdk(sdk: Sdk, reporterOptions: CrashReporterOptions): void {
+  function startSdk(sdk: CrashSdk, reporterOptions: CrashReporterOptions): void {
     sdk.init({
       dsn: reporterOptions.dsn,
       release: reporterOptions.release,
@@ -97,4 +89,74 @@ export function createWebCrashReporter(options: WebCrashReporterOptions = {}): C
       transport: options.transport ?? queuedWhileOffline(sdk),
     });
   }
+
+  /** Runs a call on the SDK; its own failures are its business, the app goes on. */
+  function quietly(sdk: CrashSdk, call: SdkCall): void {
+    try {
+      call(sdk);
+    } catch {
+      // Nothing to report it to.
+    }
+  }
+
+  /** One attempt at fetching and starting the SDK; when it fails, the next "online" tries again. */
+  async function attempt(reporterOptions: CrashReporterOptions): Promise<void> {
+    let sdk: CrashSdk;
+    try {
+      sdk = await loadSdk();
+      startSdk(sdk, reporterOptions);
+    } catch {
+      connection.addEventListener('online', () => void attempt(reporterOptions), { once: true });
+      return;
+    }
+    state = { kind: 'running', sdk };
+    for (const call of scope.values()) quietly(sdk, call);
+    scope.clear();
+    for (const call of waiting.splice(0)) quietly(sdk, call);
+  }
+
+  function keep(call: SdkCall): void {
+    waiting.push(call);
+    if (waiting.length > MAX_WAITING_CALLS) waiting.shift();
+  }
+
+  function setScope(key: string, call: SdkCall): void {
+    if (state.kind === 'running') quietly(state.sdk, call);
+    else if (state.kind === 'waiting') scope.set(key, call);
+  }
+
+  return {
+    async init(reporterOptions) {
+      if (state.kind !== 'notStarted') return;
+      state = { kind: 'waiting' };
+      await attempt(reporterOptions);
+    },
+    setUser(userId) {
+      setScope('user', (sdk) => sdk.setUser({ id: userId }));
+    },
+    setTag(key, value) {
+      setScope(`tag:${key}`, (sdk) => sdk.setTag(key, value));
+    },
+    async captureException(error) {
+      if (state.kind === 'waiting') keep((sdk) => sdk.captureException(error));
+      if (state.kind !== 'running') return;
+      const { sdk } = state;
+      quietly(sdk, () => sdk.captureException(error));
+      try {
+        await sdk.flush(SEND_WAIT_MS);
+      } catch {
+        // A report that could not be handed over in time is the SDK's to retry.
+      }
+    },
+    addBreadcrumb(crumb) {
+      const call: SdkCall = (sdk) =>
+        sdk.addBreadcrumb({
+          category: crumb.category,
+          message: crumb.message,
+          ...(crumb.data ? { data: crumb.data } : {}),
+        });
+      if (state.kind === 'running') quietly(state.sdk, call);
+      else if (state.kind === 'waiting') keep(call);
+    },
+  } satisfies CrashReporter;
 }
