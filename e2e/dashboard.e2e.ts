@@ -6,12 +6,14 @@ import {
   boxOf,
   dashboardScroller,
   deviceLaunchedLinks,
+  enlargedPictures,
   openedPages,
   pageSettled,
   picturesDecoded,
   recordWindowOpens,
   STORE_PAGE,
   tile,
+  wideWindowBoxes,
 } from './support/dashboard-journeys';
 import { expectTopRoute, openMainDashboard, ROUTES, topPage } from './support/journeys';
 
@@ -204,3 +206,41 @@ test.describe('on a 360 x 640 phone', () => {
     await app.screenshot({ path: '.cache/shots/about-360.png' });
   });
 });
+
+for (const [width, height, density] of [
+  [412, 915, 2.625],
+  [360, 640, 3],
+  [800, 1280, 2],
+  [915, 412, 2.625],
+  [1440, 900, 1],
+] as const) {
+  test.describe(`in a ${width} x ${height} window at density ${density}`, () => {
+    test.use({ viewport: { width, height }, deviceScaleFactor: density, isMobile: width < 1000 });
+
+    test('no picture on the dashboards is shown enlarged', async ({ app }) => {
+      await expectTopRoute(app, ROUTES.enter);
+      await picturesDecoded(app);
+      expect(await enlargedPictures(app)).toEqual([]);
+      await openMainDashboard(app);
+      await pageSettled(app);
+      await picturesDecoded(app);
+      expect(await enlargedPictures(app)).toEqual([]);
+      await app.screenshot({ path: `.cache/shots/dashboard-main-${width}x${height}.png` });
+    });
+
+    if (width >= 600) {
+      test('the dashboard fills the window: no empty bars beside it, the grid centred', async ({ app }) => {
+        await openMainDashboard(app);
+        await pageSettled(app);
+        const boxes = await wideWindowBoxes(app);
+        const whole = { x: 0, y: 0, width, height };
+        expect(boxes.page).toEqual(whole);
+        expect(boxes.background).toEqual(whole);
+        expect(boxes.bottomBar).toMatchObject({ x: 0, width });
+        const gridWidth = Math.min(width, 840);
+        expect(boxes.grid).toMatchObject({ x: (width - gridWidth) / 2, width: gridWidth });
+        await expect(topPage(app).getByRole('button', { name: 'Recent', exact: true })).toBeInViewport();
+      });
+    }
+  });
+}

@@ -10,18 +10,16 @@ test('the launch screen paints the start picture before any script runs', async 
   await page.goto('/', { waitUntil: 'commit' });
   const launch = page.locator('#launch');
   await expect(launch).toBeVisible();
-  const background = await launch.evaluate((el) => getComputedStyle(el).backgroundImage);
-  expect(background).toContain('renditions/');
-  const painted = await page.evaluate(async (css) => {
-    const url = /url\("?(.*?)"?\)/.exec(css)?.[1] ?? '';
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    return image.naturalWidth;
-  }, background);
-  expect(painted).toBeGreaterThan(400);
-  const box = await launch.boundingBox();
-  expect(box).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
+  const picture = launch.locator('img');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(400);
+  // The launch picture is the file the start page's background asks for, so it is fetched once.
+  expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
+    /\/(renditions|downloaded_assets)\//,
+  );
+  expect(await launch.boundingBox()).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
+  expect(await picture.boundingBox()).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
 });
 
 test('the app starts on the Enter dashboard with its title and language, and replaces the launch screen', async ({

@@ -70,3 +70,37 @@ export async function boxOf(locator: Locator): Promise<Box> {
   const round = (v: number) => Math.round(v * 10) / 10;
   return { x: round(box.x), y: round(box.y), width: round(box.width), height: round(box.height) };
 }
+
+/** Each picture on the top page that shows fewer device pixels than it covers, and is not its original. */
+export async function enlargedPictures(page: Page): Promise<readonly string[]> {
+  return page.locator('.app-page--top img').evaluateAll(async (images) => {
+    const found = await Promise.all(
+      (images as HTMLImageElement[]).map(async (img) => {
+        const box = img.getBoundingClientRect();
+        if (box.width === 0 || !img.currentSrc) return null;
+        // The file's own pixels: the element's natural size is divided by the density srcset claims.
+        const probe = new Image();
+        probe.src = img.currentSrc;
+        await probe.decode();
+        const drawn = Math.max(box.width, (box.height * probe.naturalWidth) / probe.naturalHeight);
+        const needed = Math.floor(drawn * devicePixelRatio);
+        const original = !img.currentSrc.includes('/renditions/');
+        return probe.naturalWidth >= needed || original
+          ? null
+          : `${img.currentSrc} ${probe.naturalWidth} < ${needed}`;
+      }),
+    );
+    return found.filter((entry) => entry !== null);
+  });
+}
+
+/** The top page's parts that the window's edges should bound, as boxes. */
+export async function wideWindowBoxes(page: Page) {
+  const top = page.locator('.app-page--top');
+  return {
+    page: await boxOf(top),
+    background: await boxOf(top.locator('.page-background')),
+    grid: await boxOf(top.locator('.dashboard-grid')),
+    bottomBar: await boxOf(top.locator('.dashboard__bottom-bar')),
+  };
+}

@@ -4,6 +4,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
+import type { Rendition } from '../../src/core/config/records.ts';
+import { screenSrcSet, windowCoverSizes } from '../../src/page/frame/picture-sources.ts';
 
 export const ENTER_BACKGROUND = 'downloaded_assets/file_1637045596251.jpg';
 const FALLBACK = '#0b141b';
@@ -11,6 +13,9 @@ const FALLBACK = '#0b141b';
 export interface LaunchColors {
   /** The start picture's screen rendition, relative to the site root. */
   readonly picture: string;
+  /** The start picture's files and the window's need of them, as the start page's background asks. */
+  readonly srcSet: string;
+  readonly sizes: string;
   /** Average of the picture's top rows, as #rrggbb. */
   readonly top: string;
   /** Average of the whole picture, as #rrggbb. */
@@ -29,14 +34,21 @@ async function averageOf(image: Sharp): Promise<string> {
 }
 
 export async function launchColors(publicDir: string, renditionsFile: string): Promise<LaunchColors> {
-  const table = JSON.parse(readFileSync(renditionsFile, 'utf8')) as Record<string, { screen?: string }>;
-  const picture = table[ENTER_BACKGROUND]?.screen ?? ENTER_BACKGROUND;
+  const table = JSON.parse(readFileSync(renditionsFile, 'utf8')) as Record<string, Rendition | undefined>;
+  const rendition = table[ENTER_BACKGROUND];
+  const picture = rendition?.screen ?? ENTER_BACKGROUND;
+  // The launch screen asks for the very file the start page's background will, so it is loaded once.
+  const srcSet =
+    rendition === undefined ? `/${picture}` : screenSrcSet(ENTER_BACKGROUND, rendition, (path) => `/${path}`);
+  const sizes = rendition === undefined ? '100vw' : windowCoverSizes(rendition);
   const file = join(publicDir, picture);
-  if (!existsSync(file)) return { picture, top: FALLBACK, average: FALLBACK };
+  if (!existsSync(file)) return { picture, srcSet, sizes, top: FALLBACK, average: FALLBACK };
   const { width = 1, height = 1 } = await sharp(file).metadata();
   const topRows = Math.max(1, Math.round(height * 0.03));
   return {
     picture,
+    srcSet,
+    sizes,
     top: await averageOf(sharp(file).extract({ left: 0, top: 0, width, height: topRows })),
     average: await averageOf(sharp(file)),
   };

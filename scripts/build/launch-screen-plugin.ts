@@ -13,6 +13,8 @@ export function launchScreenPlugin(colors: LaunchColors): Plugin {
         if (!ctx.filename.endsWith('index.html')) return html;
         return html
           .replaceAll('%LAUNCH_PICTURE%', `/${colors.picture}`)
+          .replaceAll('%LAUNCH_SRCSET%', colors.srcSet)
+          .replaceAll('%LAUNCH_SIZES%', colors.sizes)
           .replaceAll('%LAUNCH_TOP_COLOR%', colors.top)
           .replaceAll('%LAUNCH_COLOR%', colors.average);
       },

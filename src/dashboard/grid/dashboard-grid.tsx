@@ -15,10 +15,13 @@ export interface DashboardGridProps {
   readonly onTapTile: (tile: TileCard) => void;
 }
 
+/** Logical px: the widest the grid grows on a wide window (dashboard.css centres it). */
+const DASHBOARD_GRID_MAX_WIDTH = 840;
+
 export function DashboardGrid({ tiles, columnCount, onTapTile }: DashboardGridProps) {
   const { device } = usePlatform();
   const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref, device.screenSize().width);
+  const width = useElementWidth(ref, Math.min(device.screenSize().width, DASHBOARD_GRID_MAX_WIDTH));
   const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(new Map());
   const layout = layOutStaggeredGrid(
     tiles.map((tile, index) => layoutTileOf(tile, measured.get(index))),
@@ -47,7 +50,12 @@ export function DashboardGrid({ tiles, columnCount, onTapTile }: DashboardGridPr
                 onMeasured={onMeasured}
               />
             ) : (
-              <TileCardView tile={tile} width={rect.width} onTap={() => onTapTile(tile)} />
+              <TileCardView
+                tile={tile}
+                width={rect.width}
+                height={rect.height}
+                onTap={() => onTapTile(tile)}
+              />
             )}
           </div>
         );

@@ -19,12 +19,13 @@ function captionText(style: TextStyleSpec) {
 
 export interface TileCardViewProps {
   readonly tile: TileCard;
-  /** Logical px: the width of the tile's cells. */
+  /** Logical px: the size of the tile's cells. */
   readonly width: number;
+  readonly height: number;
   readonly onTap: () => void;
 }
 
-export function TileCardView({ tile, width, onTap }: TileCardViewProps) {
+export function TileCardView({ tile, width, height, onTap }: TileCardViewProps) {
   const { record } = useTheme().app;
   const onSurface = record.colorScheme.onSurface;
   // Without a style of its own, a caption line takes the theme's style in the on-surface colour.
@@ -60,7 +61,10 @@ export function TileCardView({ tile, width, onTap }: TileCardViewProps) {
           }}
         >
           {tile.backgroundImage !== null && (
-            <TileImage image={tile.backgroundImage} width={Math.max(0, width - left - right)} />
+            <TileImage
+              image={tile.backgroundImage}
+              box={{ width: Math.max(0, width - left - right), height: Math.max(0, height - top - bottom) }}
+            />
           )}
           <div
             className="tile-card__caption"

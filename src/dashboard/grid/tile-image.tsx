@@ -1,21 +1,20 @@
-// A tile's cover picture: the smallest rendition that fills the tile, never the original, over the
-// picture's placeholder colour.
+// A tile's cover picture over the picture's placeholder colour: the browser loads the narrowest
+// file whose pixels cover the tile at the screen's density.
 
 import { renditionOf } from '../../core/config/renditions';
 import { usePlatform } from '../../core/root/app-context';
 import { placeholderColor } from '../../page/frame/placeholder-color';
+import { coverWidth, screenSrcSet, type BoxSize } from '../../page/frame/picture-sources';
 
-export function TileImage({ image, width }: { image: string; width: number }) {
+export function TileImage({ image, box }: { image: string; box: BoxSize }) {
   const { assets } = usePlatform();
   const rendition = renditionOf(image);
-  // The browser picks by the tile's width and the screen's pixel ratio.
-  const srcSet = `${assets.url(rendition.thumbnail)} ${rendition.thumbnailWidth}w, ${assets.url(rendition.screen)} ${rendition.screenWidth}w`;
   return (
     <img
       className="tile-card__image"
       src={assets.url(rendition.thumbnail)}
-      srcSet={srcSet}
-      sizes={`${Math.ceil(width)}px`}
+      srcSet={screenSrcSet(image, rendition, assets.url)}
+      sizes={`${Math.ceil(coverWidth(box, rendition))}px`}
       alt=""
       decoding="async"
       style={{ backgroundColor: placeholderColor(rendition.placeholder) ?? undefined }}

@@ -3,6 +3,7 @@
 
 import { renditionOf } from '../../core/config/renditions';
 import { usePlatform } from '../../core/root/app-context';
+import { screenSrcSet, windowCoverSizes } from './picture-sources';
 import { placeholderColor } from './placeholder-color';
 
 export interface PageBackgroundProps {
@@ -14,15 +15,18 @@ export interface PageBackgroundProps {
 
 export function PageBackground({ color, image }: PageBackgroundProps) {
   const { assets } = usePlatform();
-  // The screen-sized rendition: the original is far larger than any phone screen needs.
-  const rendition = image === null ? null : renditionOf(image);
+  // The browser loads the narrowest file that covers the window at the screen's density.
+  const picture = image === null ? null : { image, rendition: renditionOf(image) };
+  const rendition = picture?.rendition ?? null;
   const under = rendition === null ? null : placeholderColor(rendition.placeholder);
   return (
     <div className="page-background" style={{ backgroundColor: under ?? color }} aria-hidden="true">
-      {rendition !== null && (
+      {picture !== null && rendition !== null && (
         <img
           className="page-background__picture"
           src={assets.url(rendition.screen)}
+          srcSet={screenSrcSet(picture.image, rendition, assets.url)}
+          sizes={windowCoverSizes(rendition)}
           width={rendition.screenWidth}
           height={rendition.screenHeight}
           alt=""

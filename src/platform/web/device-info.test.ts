@@ -11,9 +11,10 @@ describe('createDeviceInfo', () => {
 
   it.each([
     [412, 915, { width: 412, height: 915 }],
-    [480, 800, { width: 480, height: 800 }],
-    [1920, 1080, { width: 480, height: 1080 }],
-  ])('reads a %ix%i window as the column %j', (innerWidth, innerHeight, size) => {
+    [915, 412, { width: 915, height: 412 }],
+    [800, 1280, { width: 800, height: 1280 }],
+    [1440, 900, { width: 1440, height: 900 }],
+  ])('reads a %ix%i window as a screen of %j', (innerWidth, innerHeight, size) => {
     expect(createDeviceInfo({ window: { innerWidth, innerHeight } }).screenSize()).toEqual(size);
   });
 

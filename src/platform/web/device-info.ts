@@ -1,9 +1,6 @@
-// Device information in the browser: an operating system of its own, and the app's phone-width column as the screen.
+// Device information in the browser: an operating system of its own, and the window as the screen.
 
 import type { DeviceInfo } from '../services';
-
-/** The widest the app's centred column grows on a larger window, logical px. */
-export const APP_COLUMN_MAX_WIDTH = 480;
 
 export interface DeviceInfoOptions {
   readonly window?: Pick<Window, 'innerWidth' | 'innerHeight'> & Partial<Pick<Window, 'addEventListener'>>;
@@ -17,11 +14,11 @@ export function createDeviceInfo(options: DeviceInfoOptions = {}): DeviceInfo {
   view.addEventListener?.('resize', () => {
     size = null;
   });
+  // The app fills the window, and an installed app's window is the screen as it is held now.
   return {
     // Neither 'android' nor 'ios', even on a phone's browser: those values switch on native ad behaviour.
     os: 'web',
     androidSdkLevel: async () => null,
-    screenSize: () =>
-      (size ??= { width: Math.min(view.innerWidth, APP_COLUMN_MAX_WIDTH), height: view.innerHeight }),
+    screenSize: () => (size ??= { width: view.innerWidth, height: view.innerHeight }),
   } satisfies DeviceInfo;
 }
