@@ -10,7 +10,7 @@ import {
   testInterstitial,
 } from './support/ad-journeys';
 import { ROUTES, expectTopRoute, openGallery, openMainDashboard, topPage } from './support/journeys';
-import { E2E } from './support/test-settings.mjs';
+import { E2E, E2E_URLS } from './support/test-settings.mjs';
 
 test('the app pings the ad service at start and again, with the return flag, when it comes back', async ({
   page,
@@ -23,6 +23,25 @@ test('the app pings the ad service at start and again, with the return flag, whe
   await leaveAndReturn(page);
   const pings = await expectPings(services, 2);
   expect([pings[1]!.query.l, pings[1]!.query.f]).toEqual(['0', '1']);
+});
+
+test('an oversized ping answer is refused at its limit and the app goes on', async ({ page }) => {
+  // 50 MB of JSON text. (A fulfilled route hands the page its bytes as they are, so the answer
+  // cannot come gzip-encoded here: the app sees the same 50 MB either way.)
+  const huge = Buffer.from(`{"isEnabled":false,"x":"${'a'.repeat(50 * 1024 * 1024)}"}`);
+  await page.route(`${E2E_URLS.adService}/v3/ping/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' },
+      body: huge,
+    }),
+  );
+  const failed = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('Ping failed: '),
+  });
+  await page.goto('/');
+  expect((await failed).text()).toMatch(/^Ping failed: BodyTooLargeFailure: /);
+  await openMainDashboard(page);
 });
 
 /** The banner of the top page, once its strip has been built with the ad client ready. */
