@@ -9,14 +9,17 @@ import { channels, paintRaster } from '../raster.mjs';
 import { n1 } from '../svg.mjs';
 import { heightAt, ridge } from '../terrain.mjs';
 import { withLayouts } from '../variants.mjs';
-import { paintGlitter } from '../water.mjs';
 
 /** @typedef {import('../svg.mjs').Scene} Scene */
 /** @typedef {import('../svg.mjs').Point} Point */
 /** @typedef {import('../random.mjs').Random} Random */
 /** @typedef {'open' | 'rising' | 'cove' | 'clouds'} Layout */
 /** @typedef {import('../palettes.mjs').NightPalette & { layout: Layout }} MoonSeaPalette */
-/** @typedef {{ top: Point[], haze: number }} Rock a silhouette standing in the water, its top left to right in frame widths; haze 0 near to 1 lost in the distance */
+/**
+ * A silhouette standing in the water: its top, left to right, in frame widths; how lost in the distance
+ * it is (0 near, 1 gone); how much of the moon its face catches at u.
+ * @typedef {{ top: Point[], haze: number, face: (u: number) => number }} Rock
+ */
 
 export const name = 'moonsea';
 /** @type {readonly Layout[]} */
@@ -62,8 +65,7 @@ export function paint(scene, rng, palette) {
         : horizon - H * rng.range(0.2, 0.34);
   const tint = layout === 'rising' ? mix(palette.moon, '#ffc98f', 0.55) : palette.moon;
   const noise = createNoise(rng.fork('sea'));
-  const rocks =
-    layout === 'cove' ? coveRocks(rng, W, H, horizon, moon.x < W / 2 ? 1 : -1) : islands(rng, W, horizon);
+  const rocks = layout === 'cove' ? coveRocks(rng, W, H, horizon, moon.x < W / 2 ? 1 : -1) : [];
 
   const skyRamp = [
     ...palette.sky.map(channels),
@@ -72,7 +74,7 @@ export function paint(scene, rng, palette) {
   const glow = channels(mix(palette.glow, tint, 0.4));
   const face = channels(tint);
   const rockDark = channels(mix(palette.near, palette.far, 0.25));
-  const rockLit = channels(mix(palette.far, tint, 0.35));
+  const rockLit = channels(mix(palette.far, tint, 0.55));
   const deep = channels(palette.near);
   const mr = moon.r / W;
   const mu = moon.x / W;
@@ -93,16 +95,17 @@ export function paint(scene, rng, palette) {
     // The face: bright highlands, darker seas, limb darkening, a soft edge.
     const x = (u - mu) / mr;
     const y = (v - mv) / mr;
-    const seas = smoothstep(0.05, 0.35, noise.fbm(x * 1.3 + 40, y * 1.3, 5));
+    const seas = smoothstep(0.1, 0.45, noise.fbm(x * 1.8 + 40, y * 1.8, 5));
     const grit = 0.5 + 0.5 * noise.fbm(x * 9 + 13, y * 9, 5, 0.6);
     const limb = Math.sqrt(Math.max(0, 1 - Math.min(1, d / mr) ** 2));
-    const albedo = (0.86 - 0.16 * seas + 0.1 * grit) * (0.72 + 0.28 * limb);
+    const albedo = (0.88 - 0.13 * seas + 0.08 * grit) * (0.75 + 0.25 * limb);
     const edge = smoothstep(mr * 1.02, mr * 0.985, d);
     for (let c = 0; c < 3; c++)
       out[c] = (out[c] ?? 0) * (1 - edge) + Math.min(1, (face[c] ?? 1) * albedo * 1.1) * edge;
   };
 
   let haze = 0;
+  let faceLight = 0;
   /** @type {(u: number) => number} the top of the highest rock at u (Infinity where there is none); sets its haze */
   const rockAt = (u) => {
     let best = Infinity;
@@ -114,42 +117,62 @@ export function paint(scene, rng, palette) {
       if (top < best) {
         best = top;
         haze = rock.haze;
+        faceLight = rock.face(u);
       }
     }
     return best;
   };
   const horizonSky = channels(palette.sky[palette.sky.length - 1] ?? palette.glow);
 
-  const reflect = new Float64Array(4);
-  paintRaster(scene, { scale: 2 }, (x, y, out) => {
+  // The sky and what stands in it, at half detail; rock edges are smoothed over a pixel or two.
+  const rock = new Float64Array(4);
+  const edge = 3 / W;
+  paintRaster(scene, { scale: 2, height: horizon }, (x, y, out) => {
     const u = x / W;
     const v = y / W;
     const top = rockAt(u);
-    const rockHaze = haze;
-    if (v < hv) {
-      if (v >= top) return paintRock(u, v, top, out);
-      sky(u, v, out, true);
+    sky(u, v, out, true);
+    if (v < top - edge) return;
+    paintRock(u, Math.max(v, top), top, rock);
+    const cover = Math.min(1, (v - top) / edge + 0.5);
+    for (let c = 0; c < 3; c++) out[c] = (out[c] ?? 0) * (1 - cover) + (rock[c] ?? 0) * cover;
+  });
+
+  // The water at full detail: each point mirrors the sky through a wave's tilt, so that where the
+  // tilts send it to the moon it glints. Waves are laid out on the sea's plane and seen in perspective.
+  const reflect = new Float64Array(4);
+  const reach = Math.max(0.15, (hv - mv) * 2);
+  paintRaster(scene, { y: horizon, height: H - horizon }, (x, y, out) => {
+    const u = x / W;
+    const depth = Math.max(0.0005, y / W - hv);
+    const along = 1 / depth;
+    const across = (u - 0.5) / depth;
+    const tiltUp = noise.fbm(across * 5, along * 38, 4, 0.55);
+    const tiltSide = noise.fbm(across * 5 + 31, along * 38 + 17, 3, 0.5);
+    const top = rockAt(u);
+    const still = hv - depth - tiltUp * 0.008;
+    if (still >= top) {
+      // A rock's reflection, barely shaken (rockAt has set the rock's haze).
+      paintRock(u, still, top, reflect);
+      const far = Math.exp(-depth * 5);
+      for (let c = 0; c < 3; c++) out[c] = (reflect[c] ?? 0) * (0.35 + 0.15 * far);
       return;
     }
-    // Water: the sky mirrored and darkened, shaken by waves that flatten with distance.
-    const depth = v - hv;
-    const z = 0.02 / (depth + 0.004);
-    const waves = noise.fbm(u * z * 18, z * 30, 5, 0.55);
-    const tilt = waves * Math.min(0.08, depth * 0.6);
-    const mirrored = hv - depth - tilt;
-    if (mirrored >= top) {
-      // A rock's reflection.
-      haze = rockHaze;
-      paintRock(u, mirrored, top, reflect);
-      for (let c = 0; c < 3; c++) out[c] = (reflect[c] ?? 0) * 0.4;
-      return;
-    }
-    sky(u, Math.max(0, mirrored), reflect, false);
-    const fresnel = 0.35 + 0.45 * Math.exp(-depth * 9);
+    // The tilt is an angle, and angles are offsets in the picture: one reach serves the whole sea.
+    const mirrored = Math.max(0, hv - depth - tiltUp * reach);
+    const seen = u + tiltSide * (0.015 + depth * 0.2);
+    sky(seen, mirrored, reflect, true);
+    // The moon is far brighter than an 8-bit sky can hold, so its glints are lifted to make up for
+    // the water reflecting only part of it.
+    const glint = Math.hypot(seen - mu, mirrored - mv) < mr ? (layout === 'rising' ? 1.3 : 3.2) : 1;
+    const fresnel = 0.3 + 0.5 * Math.exp(-depth * 9);
     const far = Math.exp(-depth * 4);
+    const column = Math.exp(-(((u - mu) / (mr * 2 + depth * 0.25)) ** 2)) * 0.07;
     for (let c = 0; c < 3; c++) {
       out[c] =
-        (reflect[c] ?? 0) * fresnel + (deep[c] ?? 0) * (1 - fresnel) * (0.6 + 0.4 * far) + waves * 0.012;
+        (reflect[c] ?? 0) * fresnel * glint +
+        (deep[c] ?? 0) * (1 - fresnel) * (0.6 + 0.4 * far) +
+        column * (face[c] ?? 0);
     }
   });
 
@@ -166,9 +189,9 @@ export function paint(scene, rng, palette) {
     const du = (bump(u + e, v) - h) / e;
     const dv = (bump(u, v + e) - h) / e;
     const towards = Math.sign(mu - u) || 1;
-    const light = Math.max(0, 0.3 + (du * towards - dv * 0.6) * 0.012);
+    const relief = Math.max(-1, Math.min(1, (du * towards - dv * 0.6) * 0.04));
     const rim = Math.exp(-(v - top) / 0.004) * 0.7;
-    const lit = Math.min(1, rim + light * light * 0.55);
+    const lit = Math.min(1, rim + (0.12 + 0.7 * faceLight) * (0.3 + 0.7 * (0.5 + 0.5 * relief) ** 1.5));
     const f = haze;
     for (let c = 0; c < 3; c++) {
       const rock = (rockDark[c] ?? 0) * (1 - lit) + (rockLit[c] ?? 0) * lit;
@@ -193,13 +216,6 @@ export function paint(scene, rng, palette) {
       cover: layout === 'clouds' ? 0.55 : 0.3,
     });
   }
-  paintGlitter(scene, rng.fork('glitter'), {
-    x: moon.x,
-    horizon,
-    r: moon.r * (layout === 'rising' ? 0.9 : 1.6),
-    color: mix(tint, palette.glow, 0.15),
-    strength: layout === 'clouds' ? 0.6 : 0.9,
-  });
 }
 
 /**
@@ -230,34 +246,6 @@ function paintClouds(scene, noise, { mu, mv, mr, hv, light, dark, cover }) {
 }
 
 /**
- * Low islands on the far horizon.
- * @param {Random} rng
- * @param {number} W
- * @param {number} horizon
- * @returns {Rock[]}
- */
-function islands(rng, W, horizon) {
-  /** @type {Rock[]} */
-  const rocks = [];
-  for (let k = rng.int(0, 2); k > 0; k--) {
-    const x0 = rng.range(-0.1, 0.8);
-    const x1 = x0 + rng.range(0.12, 0.35);
-    const top = ridge(rng, {
-      x0,
-      x1,
-      base: horizon / W,
-      height: rng.range(0.01, 0.03),
-      roughness: 0.5,
-      anchors: 3,
-    });
-    top[0] = [x0, horizon / W];
-    top[top.length - 1] = [x1, horizon / W];
-    rocks.push({ top, haze: rng.range(0.45, 0.7) });
-  }
-  return rocks;
-}
-
-/**
  * A headland on the side away from the moon, with a few stacks off its foot.
  * @param {Random} rng
  * @param {number} W
@@ -275,30 +263,31 @@ function coveRocks(rng, W, H, horizon, away) {
   const top = line.map(([, n], k) => {
     const f = k / (line.length - 1);
     // From the frame edge the top runs out level, then drops steeply to the water at the tip.
-    const fall = f < 0.65 ? 0.2 * (f / 0.65) : 0.2 + 0.8 * ((f - 0.65) / 0.35) ** 1.5;
+    const fall = f < 0.6 ? 0.25 * (f / 0.6) : 0.25 + 0.75 * ((f - 0.6) / 0.4) ** 1.3;
     const u = away > 0 ? 1.02 - reach * f : -0.02 + reach * f;
-    return [u, hv - height * (1 - fall) - n * 0.035 * (1 - fall * 0.7)];
+    return [u, Math.min(hv, hv - height * (1 - fall) - n * 0.05 * (1 - fall * 0.5) + 0.01)];
   });
   if (away > 0) top.reverse();
-  /** @type {Rock[]} */
-  const rocks = [{ top, haze: 0 }];
   const tip = away > 0 ? 1.02 - reach : -0.02 + reach;
+  // The face towards the moon, near the tip, catches more of its light.
+  /** @type {Rock[]} */
+  const rocks = [{ top, haze: 0, face: (u) => Math.max(0, 1 - Math.abs(u - tip) / reach) ** 2 }];
   for (let k = rng.int(1, 3); k > 0; k--) {
     const c = tip - away * rng.range(0.05, 0.2);
-    const w = rng.range(0.015, 0.04);
-    const h = rng.range(0.02, 0.06);
+    const w = rng.range(0.025, 0.05);
+    const h = rng.range(0.015, 0.04);
     const stack = ridge(rng, {
       x0: c - w,
       x1: c + w,
       base: hv,
       height: h,
-      roughness: 0.5,
+      roughness: 0.35,
       depth: 5,
-      anchors: 2,
+      anchors: 3,
     });
     stack[0] = [c - w * 1.3, hv];
     stack[stack.length - 1] = [c + w * 1.3, hv];
-    rocks.push({ top: stack, haze: 0.1 });
+    rocks.push({ top: stack, haze: 0.1, face: () => 0.6 });
   }
   return rocks;
 }
