@@ -1,7 +1,8 @@
 // Benchmark of the crop worker: cropping a full 1440 x 2560 region of a picture and encoding it as PNG in
-// a Chromium worker, against sharp (native libpng) writing the same pixels at level 6 with adaptive
-// filters; the main thread's longest task meanwhile; the encoder's steps; and which level the browser's
-// native deflate uses. Run: node bench/crop-encode.mjs [runs]
+// a Chromium worker, against sharp (libjpeg, libpng) decoding the picture, extracting the region and
+// writing it at level 6 with adaptive filters; the main thread's longest task meanwhile; the encoder's
+// steps; which level the browser's native deflate uses; and the same crop in the built app, from the
+// press to the dialog. Run: node bench/crop-encode.mjs [runs]
 
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { availableParallelism, loadavg } from 'node:os';
@@ -9,6 +10,8 @@ import { join, relative } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { deflate } from 'pako';
 import sharp from 'sharp';
+import { existsSync } from 'node:fs';
+import { run as runAppCrop } from './crop/app-crop.mjs';
 import { openCropPage } from './crop/harness.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -178,6 +181,9 @@ async function main() {
   } finally {
     await close();
   }
+  // The same crop as the person meets it: in the built app, from the press until the dialog shows.
+  if (existsSync(`${process.env.BENCH_DIST ?? 'dist'}/index.html`)) await runAppCrop();
+  else console.log('crop in the app: skipped, no build (npm run build)');
   console.log(`${machineLine()} at the end`);
 }
 

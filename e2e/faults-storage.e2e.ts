@@ -18,6 +18,7 @@ import {
   viewer,
   wallpaperProgress,
   watchFor,
+  type FileSystemFault,
   type StorageFault,
 } from './support/fault-journeys';
 import { expect, test } from './support/fixtures';
@@ -90,6 +91,43 @@ test.describe('the Origin Private File System failing', () => {
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0, { timeout: 20_000 });
     await expect(viewer(page).getByRole('button', { name: 'Share' })).toBeVisible();
     // The file could not be written, so no share request reached the share sheet.
+    expect(await page.evaluate(() => localStorage.getItem('device.last-share'))).toBeNull();
+  });
+
+  for (const fault of ['silent', 'stuck'] as const satisfies readonly FileSystemFault[]) {
+    test(`${fault}: a crop whose storage never answers ends in the failure notice, not a spinner for good`, async ({
+      page,
+      services,
+    }) => {
+      await breakFileSystem(page, fault);
+      await page.goto('/');
+      await expectStarted(page);
+      await openGalleryGrid(page, 'Recent');
+      await openFirstPicture(page, 'Recent');
+      await cropCurrentPicture(page);
+      await expect(wallpaperProgress(page)).toBeVisible();
+      await expect(notice(page, SET_FAILED)).toBeVisible({ timeout: 30_000 });
+      await expect(wallpaperProgress(page)).toHaveCount(0);
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+      await page.screenshot({ path: `.cache/shots/faults-opfs-${fault}.png` });
+      await expect(viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+      // A failed wallpaper is no crash: nothing of it reaches the crash reporter as an event.
+      expect(await crashEvents(services)).toEqual([]);
+    });
+  }
+
+  test('stuck: a share whose file write never answers closes its dialog once its time is up', async ({
+    page,
+  }) => {
+    await breakFileSystem(page, 'stuck');
+    await page.goto('/');
+    await expectStarted(page);
+    await openGalleryGrid(page, 'Recent');
+    await openFirstPicture(page, 'Recent');
+    await viewer(page).getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0, { timeout: 30_000 });
+    await expect(viewer(page).getByRole('button', { name: 'Share' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('device.last-share'))).toBeNull();
   });
 });

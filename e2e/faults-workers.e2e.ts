@@ -48,6 +48,31 @@ test.describe('the crop worker failing', () => {
     expect(log.uncaught).toEqual([]);
   });
 
+  test('a connection lost once the crop view is open does not fail the crop: its workers are in', async ({
+    page,
+    context,
+  }) => {
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => fetched.push(request.url()));
+    await page.goto('/');
+    await expectStarted(page);
+    await openGalleryGrid(page, 'Recent');
+    await openFirstPicture(page, 'Recent');
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const crop = viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeEnabled({ timeout: 20_000 });
+    // The workers are fetched as the crop view opens; from here on no script can be fetched.
+    await expect
+      .poll(() =>
+        ['crop', 'deflate'].filter((name) => fetched.some((url) => url.includes(`/${name}-worker-`))),
+      )
+      .toEqual(['crop', 'deflate']);
+    await context.route(/\.js(\?|$)/, (route) => route.abort('internetdisconnected'));
+    await crop.click();
+    await chooseLocation(page, 'Home screen');
+    await expect(notice(page, 'Wallpaper set')).toBeVisible();
+  });
+
   test('the worker script cannot load: the crop says it failed', async ({ page, context }) => {
     await context.route('**/assets/crop-worker-*.js', (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto('/');

@@ -22,7 +22,30 @@ async function deviceWallpaper(page: Page, alt: 'Home screen wallpaper' | 'Lock 
 }
 
 async function screenSize(page: Page) {
-  return page.evaluate(() => ({ width: Math.min(innerWidth, 480), height: innerHeight }));
+  return page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+}
+
+/** The size of the wallpaper the stand-in set on a screen, as its device record tells. */
+async function setWallpaperSize(page: Page, screen: 'home' | 'lock') {
+  const record = (await deviceRecord(page, `wallpaper.${screen}`)) as {
+    width: number;
+    height: number;
+  } | null;
+  return record === null ? null : { width: record.width, height: record.height };
+}
+
+/**
+ * Whether a picture of `size` has the proportions of `screen` to within one picture pixel: changing
+ * one side by at most a pixel (what truncating the region to whole pixels costs) makes them exact.
+ */
+function hasProportionsOf(
+  size: { width: number; height: number },
+  screen: { width: number; height: number },
+) {
+  const ratio = screen.width / screen.height;
+  return (
+    Math.min(Math.abs(size.width - size.height * ratio), Math.abs(size.height - size.width / ratio)) <= 1
+  );
 }
 
 test('crop and set both: the device shows two PNG wallpapers of the screen proportions', async ({
@@ -153,4 +176,79 @@ test('the back action in the crop view closes the whole viewer', async ({ app })
   await app.keyboard.press('Escape');
   await expectTopRoute(app, ROUTES.recent);
   await expect(viewer(app)).toHaveCount(0);
+});
+
+const SCREEN_SHAPES = [
+  { name: 'phone', width: 412, height: 915, deviceScaleFactor: 2.625 },
+  { name: 'small phone', width: 360, height: 640, deviceScaleFactor: 3 },
+  { name: 'tablet', width: 800, height: 1280, deviceScaleFactor: 2 },
+  { name: 'phone in landscape', width: 915, height: 412, deviceScaleFactor: 2.625 },
+  { name: 'desktop window', width: 1440, height: 900, deviceScaleFactor: 1 },
+] as const;
+
+for (const shape of SCREEN_SHAPES) {
+  test.describe(`on a ${shape.name} (${shape.width} x ${shape.height})`, () => {
+    test.use({
+      viewport: { width: shape.width, height: shape.height },
+      deviceScaleFactor: shape.deviceScaleFactor,
+    });
+
+    test("the wallpaper set from the crop view has the screen's proportions", async ({ app }) => {
+      await openViewer(app, 'Recent', 'IMG (87)');
+      await viewer(app).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      const crop = viewer(app).getByRole('button', { name: 'Crop and set as wallpaper' });
+      await expect(crop).toBeEnabled();
+      const tag = `${shape.width}x${shape.height}`;
+      await app.screenshot({ path: `.cache/shots/crop-view-${tag}.png` });
+      await crop.click();
+      const dialog = app.getByRole('dialog', { name: 'Set wallpaper' });
+      await expect(dialog).toBeVisible();
+      await app.screenshot({ path: `.cache/shots/set-wallpaper-dialog-${tag}.png` });
+      await dialog.getByRole('button', { name: 'Home screen' }).click();
+      await expect(notice(app, 'Wallpaper set')).toBeVisible();
+      const wallpaper = await setWallpaperSize(app, 'home');
+      expect(wallpaper).not.toBeNull();
+      expect(hasProportionsOf(wallpaper!, shape), `${wallpaper!.width} x ${wallpaper!.height}`).toBe(true);
+    });
+  });
+}
+
+test('turning the phone while the crop view is open fits the frame to the screen as it is held now', async ({
+  app,
+  context,
+}) => {
+  await openViewer(app, 'Recent', 'IMG (87)');
+  await viewer(app).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = viewer(app).getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(crop).toBeEnabled();
+  const turned = { width: 915, height: 412 };
+  await app.setViewportSize(turned);
+  const selection = viewer(app).locator('cropper-selection');
+  await expect
+    .poll(() =>
+      selection.evaluate(
+        (frame) => frame.getBoundingClientRect().width / frame.getBoundingClientRect().height,
+      ),
+    )
+    .toBeCloseTo(turned.width / turned.height, 1);
+  await expect(crop).toBeEnabled();
+  await app.screenshot({ path: '.cache/shots/crop-view-turned.png' });
+  await crop.click();
+  await app
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Home screen' })
+    .click();
+  await expect(notice(app, 'Wallpaper set')).toBeVisible();
+  const wallpaper = await setWallpaperSize(app, 'home');
+  expect(hasProportionsOf(wallpaper!, turned), `${wallpaper!.width} x ${wallpaper!.height}`).toBe(true);
+
+  // The device page shows the landscape wallpaper in a landscape screen of its own proportions.
+  const device = await context.newPage();
+  await device.goto('/device.html');
+  await expect(device.getByRole('img', { name: 'Home screen wallpaper' })).toBeVisible();
+  const screenBox = await device.locator('[data-screen="home"] .phone__wallpaper').boundingBox();
+  expect(Math.abs(screenBox!.width / screenBox!.height - wallpaper!.width / wallpaper!.height)).toBeLessThan(
+    0.02,
+  );
+  await device.screenshot({ path: '.cache/shots/device-page-landscape.png', fullPage: true });
 });

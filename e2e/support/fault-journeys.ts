@@ -41,18 +41,26 @@ export async function breakLocalStorage(page: Page, fault: StorageFault): Promis
 }
 
 /** How the Origin Private File System misbehaves. */
-export type FileSystemFault = 'unavailable' | 'full';
+export type FileSystemFault = 'unavailable' | 'full' | 'silent' | 'stuck';
 
-/** "unavailable": the root cannot be opened at all; "full": every file write is refused. */
+/**
+ * "unavailable": the root cannot be opened at all; "full": every file write is refused; "silent": the
+ * root never answers; "stuck": opening a file for writing never answers.
+ */
 export async function breakFileSystem(page: Page, fault: FileSystemFault): Promise<void> {
   await page.addInitScript((kind) => {
+    const never = () => new Promise<never>(() => {});
     if (kind === 'unavailable') {
       navigator.storage.getDirectory = () =>
         Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
-      return;
+    } else if (kind === 'silent') {
+      navigator.storage.getDirectory = never;
+    } else if (kind === 'stuck') {
+      FileSystemFileHandle.prototype.createWritable = never;
+    } else {
+      FileSystemFileHandle.prototype.createWritable = () =>
+        Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     }
-    FileSystemFileHandle.prototype.createWritable = () =>
-      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
   }, fault);
 }
 

@@ -2,7 +2,7 @@
 // two dark bands, and the "Crop and set as wallpaper" button over the lower band.
 
 import { AppBar, Fab, IconButton } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { PixelSize } from './crop/crop-mapping';
 import { Glyph } from '../core/theme/glyph';
 import { argbToCss } from '../core/theme/mui-theme';
@@ -23,8 +23,8 @@ export interface CropViewProps {
   /** The picture's encoded bytes. */
   readonly bytes: Uint8Array;
   readonly title: string;
-  /** The frame's width ÷ height: the screen's. */
-  readonly aspectRatio: number;
+  /** The frame's width ÷ height: the screen's as it is held now, asked again whenever the view resizes. */
+  readonly screenAspect: () => number;
   readonly theme: ThemeRecord;
   readonly onClose: () => void;
   /** The crop button, with the frame the user chose. */
@@ -43,10 +43,31 @@ async function uprightSize(url: string): Promise<PixelSize> {
   return { width: image.naturalWidth, height: image.naturalHeight };
 }
 
+/** The element's size in whole logical px, once measured and again whenever it changes. */
+function useMeasuredSize(ref: RefObject<HTMLElement | null>): string | null {
+  const [size, setSize] = useState<string | null>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry === undefined) return;
+      const { width, height } = entry.contentRect;
+      setSize(`${Math.round(width)}x${Math.round(height)}`);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
 export function CropView(props: CropViewProps) {
-  const { bytes, title, aspectRatio, theme, onClose, onCrop, onUnreadable } = props;
+  const { bytes, title, screenAspect, theme, onClose, onCrop, onUnreadable } = props;
   const hostRef = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<EditorState>({ kind: 'loading' });
+  // A turn or an unfold resizes the view: the editor is laid out again, its frame fitted anew to the
+  // screen's new proportions and to where the picture now sits.
+  const hostSize = useMeasuredSize(hostRef);
+  const aspectRatio = useMemo(() => (hostSize === null ? null : screenAspect()), [hostSize, screenAspect]);
   const unreadable = useRef(onUnreadable);
   useEffect(() => {
     unreadable.current = onUnreadable;
@@ -54,7 +75,7 @@ export function CropView(props: CropViewProps) {
 
   useEffect(() => {
     const host = hostRef.current;
-    if (host === null) return;
+    if (host === null || aspectRatio === null) return;
     let cancelled = false;
     let editor: CropEditor | null = null;
     const url = URL.createObjectURL(new Blob([new Uint8Array(displayBytes(bytes))]));
@@ -76,7 +97,7 @@ export function CropView(props: CropViewProps) {
       URL.revokeObjectURL(url);
       setState({ kind: 'loading' });
     };
-  }, [bytes, aspectRatio, title]);
+  }, [bytes, aspectRatio, hostSize, title]);
 
   const bar = titleBarStyle(theme);
   return (

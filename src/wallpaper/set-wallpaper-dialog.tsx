@@ -22,17 +22,25 @@ export interface SetWallpaperDialogProps {
   readonly theme: ThemeRecord;
   /** The chosen location, or null when the dialog was dismissed. */
   readonly onClose: (location: WallpaperLocation | null) => void;
-  /** The element the dialog is shown in (the viewer), so that it stays inside the app's column. */
   /** The element the dialog opens in, asked for when it opens. */
   readonly container?: () => HTMLElement | null;
+  /** Kept on the page while closed, so that it opens without being built first. */
+  readonly keepMounted?: boolean;
 }
 
-export function SetWallpaperDialog({ open, theme, onClose, container }: SetWallpaperDialogProps) {
+export function SetWallpaperDialog({
+  open,
+  theme,
+  onClose,
+  container,
+  keepMounted,
+}: SetWallpaperDialogProps) {
   const titleStyle = theme.textTheme.headline6;
   const rowStyle = theme.textTheme.subtitle1;
   return (
     <Dialog
       open={open}
+      keepMounted={keepMounted}
       onClose={() => onClose(null)}
       container={container}
       aria-labelledby="set-wallpaper-title"

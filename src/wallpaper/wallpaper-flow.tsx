@@ -3,7 +3,7 @@
 // The viewer shows the buttons and hands the flow the picture they act on.
 
 import { CircularProgress } from '@mui/material';
-import { useContext, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import type { PictureItem } from '../core/config/records';
 import { useBackHandler, usePlatform } from '../core/root/app-context';
 import { useHolderState } from '../core/state/use-holder-state';
@@ -31,6 +31,8 @@ import './wallpaper-flow.css';
 
 /** Logical px. */
 const PROGRESS_SIZE = 40;
+/** ms after the crop view opens until the "Set wallpaper" dialog is built, closed, in the background. */
+const DIALOG_BUILD_DELAY_MS = 400;
 
 export interface WallpaperFlowOptions {
   readonly theme: ThemeRecord;
@@ -108,6 +110,17 @@ export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions):
     if (readyBytes !== null) cropSession.load(readyBytes, pictureMimeType(readyBytes));
   }, [readyBytes, cropSession]);
 
+  const { device } = platform;
+  const screenAspect = useCallback(() => frameAspectRatio(device.screenSize()), [device]);
+  // The dialog's first build is a long task on a slow phone (its styles and rows are made then); it is
+  // built closed while the person frames the picture, so that the crop's end only opens it.
+  const [dialogBuilt, setDialogBuilt] = useState(false);
+  const { timers } = platform;
+  useEffect(() => {
+    if (readyBytes === null || dialogBuilt) return;
+    return timers.start(() => setDialogBuilt(true), DIALOG_BUILD_DELAY_MS);
+  }, [readyBytes, dialogBuilt, timers]);
+
   const container = () => containerRef.current;
   const overlay = (
     <>
@@ -126,7 +139,7 @@ export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions):
           <CropView
             bytes={imageState.bytes}
             title={picture?.title ?? ''}
-            aspectRatio={frameAspectRatio(platform.device.screenSize())}
+            screenAspect={screenAspect}
             theme={theme}
             onClose={() => imageCubit.showPicture()}
             onUnreadable={(error) => imageCubit.cropFailed(error)}
@@ -147,8 +160,14 @@ export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions):
   // Each dialog joins the page the first time it opens, and then stays for its closing transition.
   const dialogs = (
     <>
-      {chooser.mounted && (
-        <SetWallpaperDialog open={chooser.open} theme={theme} onClose={chooser.close} container={container} />
+      {(chooser.mounted || dialogBuilt) && (
+        <SetWallpaperDialog
+          open={chooser.open}
+          theme={theme}
+          onClose={chooser.close}
+          container={container}
+          keepMounted
+        />
       )}
       {previewNotice.mounted && (
         <UnavailableInPreviewDialog

@@ -1,0 +1,140 @@
+// "Crop and set as wallpaper" in the built app: from the press until the "Set wallpaper" dialog is
+// shown, at 1x and at 4x CPU, after the person has framed the picture for a second; and the longest
+// main-thread task meanwhile. The baseline is sharp (libjpeg, libpng) decoding the same picture,
+// extracting a region of the size the app cropped and writing it as PNG at level 6.
+import { readFileSync } from 'node:fs';
+import sharp from 'sharp';
+import {
+  closeInterstitial,
+  launchBrowser,
+  median,
+  phonePage,
+  RUNS,
+  serveBuild,
+} from '../support/browser.mjs';
+
+const GALLERY_TILE = 'Recent';
+const GALLERY_ID = 'photogallery_1609938147_ff53c9ad04';
+const PICTURE_INDEX = 2;
+const FRAMING_MS = 1000;
+
+const lists = JSON.parse(readFileSync('src/core/config/picture-lists.json', 'utf8'));
+const [number, timestamp, ext] = lists.galleries.find((g) => g.id === GALLERY_ID).pictures[PICTURE_INDEX];
+const title = `IMG (${number})`;
+const pictureFile = `public/downloaded_assets/${GALLERY_ID}/file_${timestamp}.${ext}`;
+
+/** In the page: presses the crop button and resolves once the dialog shows, with the long tasks meanwhile. */
+function timePressToDialog() {
+  return new Promise((resolve) => {
+    const longTasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const button = [...document.querySelectorAll('.app-page--top button')].find((element) =>
+      element.textContent?.includes('Crop and set as wallpaper'),
+    );
+    const start = performance.now();
+    button.click();
+    const check = () => {
+      const dialog = document.querySelector('[role="dialog"][aria-labelledby="set-wallpaper-title"]');
+      if (
+        dialog !== null &&
+        dialog.closest('[aria-hidden="true"]') === null &&
+        dialog.getBoundingClientRect().width > 0
+      ) {
+        requestAnimationFrame(() => {
+          const ms = performance.now() - start;
+          for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+          observer.disconnect();
+          resolve({ ms, longTasks });
+        });
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** The size of the PNG the app wrote as the crop file, read from the private file system. */
+function cropFileSize() {
+  return (async () => {
+    async function find(folder) {
+      for await (const [name, handle] of folder.entries()) {
+        if (handle.kind === 'directory') {
+          const found = await find(handle);
+          if (found) return found;
+        } else if (name === 'cropped_image.jpg') return handle;
+      }
+      return null;
+    }
+    const handle = await find(await navigator.storage.getDirectory());
+    const view = new DataView(await (await handle.getFile()).slice(16, 24).arrayBuffer());
+    return { width: view.getUint32(0), height: view.getUint32(4) };
+  })();
+}
+
+async function cropOnce(browser, url, throttle) {
+  const { context, page } = await phonePage(browser, { throttle });
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    await page.getByRole('button', { name: 'Dashboard button' }).click();
+    const top = page.locator('.app-page--top');
+    await top.getByRole('button', { name: GALLERY_TILE, exact: true }).click();
+    await closeInterstitial(page);
+    await top.getByRole('button', { name: title, exact: true }).click();
+    await closeInterstitial(page);
+    await top.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await top
+      .getByRole('button', { name: 'Crop and set as wallpaper' })
+      .and(page.locator(':enabled'))
+      .waitFor();
+    await page.waitForTimeout(FRAMING_MS);
+    const timing = await page.evaluate(timePressToDialog);
+    return { ...timing, size: await page.evaluate(cropFileSize) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function sharpCrop(size) {
+  const bytes = readFileSync(pictureFile);
+  const times = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const start = performance.now();
+    await sharp(bytes)
+      .extract({ left: 0, top: 0, ...size })
+      .png({ compressionLevel: 6, adaptiveFiltering: true })
+      .toBuffer();
+    if (run > 0) times.push(performance.now() - start); // the first run warms up
+  }
+  return median(times);
+}
+
+export async function run() {
+  const server = await serveBuild();
+  const browser = await launchBrowser();
+  try {
+    for (const throttle of [1, 4]) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await cropOnce(browser, `${server.url}/`, throttle));
+      const appMs = median(runs.map((r) => r.ms));
+      const { size } = runs[0];
+      const longest = Math.max(0, ...runs.flatMap((r) => r.longTasks));
+      const line = `Crop and set ${title} (${size.width} x ${size.height}) → dialog, ${throttle}x CPU: app ${appMs.toFixed(0)} ms`;
+      if (throttle === 1) {
+        const sharpMs = await sharpCrop(size);
+        console.log(
+          `${line} | sharp decode+extract+png l6: ${sharpMs.toFixed(0)} ms | ratio ${(appMs / sharpMs).toFixed(2)}`,
+        );
+      } else console.log(line);
+      console.log(
+        `  longest main-thread task: ${longest > 0 ? `${longest.toFixed(0)} ms` : 'none of 50 ms or more'} (runs: ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();
