@@ -4,7 +4,7 @@ import * as arches from './arches.mjs';
 import * as aurora from './aurora.mjs';
 import * as bauhaus from './bauhaus.mjs';
 import * as borealis from './borealis.mjs';
-import * as clouds from './clouds.mjs';
+import * as canyon from './canyon.mjs';
 import * as cubes from './cubes.mjs';
 import * as dunes from './dunes.mjs';
 import * as fluid from './fluid.mjs';
@@ -37,7 +37,7 @@ export const FAMILIES = {
   aurora,
   bauhaus,
   borealis,
-  clouds,
+  canyon,
   cubes,
   dunes,
   fluid,
