@@ -14,10 +14,11 @@ import { withLayouts } from '../variants.mjs';
 /** @typedef {import('../palettes.mjs').AbstractPalette & { layout: Layout }} FluidPalette */
 
 export const name = 'fluid';
+// In this order, so that neighbours in the list (which paint neighbouring layouts) differ in hue.
 const HARMONIOUS = [
   'pastel dream',
-  'citrus sunset',
   'ocean mint',
+  'citrus sunset',
   'electric berry',
   'lagoon',
   'peach lilac',
@@ -27,7 +28,9 @@ const HARMONIOUS = [
 /** @type {readonly Layout[]} */
 const LAYOUTS = ['silk', 'marble', 'aura'];
 export const palettes = withLayouts(
-  ABSTRACT.filter((p) => HARMONIOUS.includes(p.name)),
+  ABSTRACT.filter((p) => HARMONIOUS.includes(p.name)).sort(
+    (a, b) => HARMONIOUS.indexOf(a.name) - HARMONIOUS.indexOf(b.name),
+  ),
   LAYOUTS,
 );
 
@@ -123,7 +126,7 @@ export function paint(scene, rng, palette) {
       lookup(ramp, t, out, 0.75 + 0.35 * Math.min(1, Math.hypot(rx, ry) * 1.8));
     });
   } else {
-    // An aura: a few broad colours pooling towards a bright side, their borders drifting.
+    // An aura: broad pools of colour with drifting, folded borders, the brightest towards one side.
     const focus = rng.pick([
       [0.15, 0.25],
       [0.85, 0.3],
@@ -131,31 +134,28 @@ export function paint(scene, rng, palette) {
       [0.2, 1.5],
       [0.8, 1.45],
     ]);
-    const fu = (focus[0] ?? 0.5) + rng.range(-0.08, 0.08);
-    const fv = (focus[1] ?? 0.5) + rng.range(-0.1, 0.1);
-    const pools = colors.slice(0, 4).map((c, i) => {
-      const far = i / 3;
-      const angle = rng.range(0, Math.PI * 2);
-      return {
-        u: fu + Math.cos(angle) * far * rng.range(0.4, 0.9),
-        v: fv + Math.sin(angle) * far * rng.range(0.6, 1.3),
-        r: rng.range(0.55, 0.9) * (1 - 0.3 * far),
-        color: channels(i === 0 ? mix(c, '#ffffff', 0.35) : c),
-      };
-    });
+    const aspect = scene.height / W;
+    const pools = colors.slice(0, rng.int(4, 5)).map((c, i) => ({
+      u: i === 0 ? (focus[0] ?? 0.5) + rng.range(-0.08, 0.08) : rng.range(0, 1),
+      v: i === 0 ? (focus[1] ?? 0.5) + rng.range(-0.1, 0.1) : rng.range(0, aspect),
+      r: rng.range(0.4, 0.7),
+      color: channels(i === 0 ? mix(c, '#ffffff', 0.35) : c),
+    }));
     const base = channels(dark);
     // Painted at full size with a coarse grain of its own: the grainy gradient look.
     let seed = 0x6d2b79f5;
     paintRaster(scene, { scale: 1 }, (x, y, out) => {
-      const u = x / W + 0.12 * noise.fbm((x / W) * 1.2, (y / W) * 1.2, 4);
-      const v = y / W + 0.12 * noise.fbm((x / W) * 1.2 + 7, (y / W) * 1.2, 4);
+      const x0 = x / W;
+      const y0 = y / W;
+      const u = x0 + 0.3 * noise.fbm(x0 * 0.8, y0 * 0.8, 3) + 0.04 * noise.fbm(x0 * 3, y0 * 3, 3);
+      const v = y0 + 0.3 * noise.fbm(x0 * 0.8 + 7, y0 * 0.8, 3) + 0.04 * noise.fbm(x0 * 3 + 7, y0 * 3, 3);
       // A weighted mean of the pools' colours (and a little of the background everywhere), whose
       // weights fall off slowly, so every border is a long blend.
       let total = 0.05;
       const acc = [(base[0] ?? 0) * 0.05, (base[1] ?? 0) * 0.05, (base[2] ?? 0) * 0.05];
       for (const pool of pools) {
         const d2 = ((u - pool.u) ** 2 + (v - pool.v) ** 2) / (pool.r * pool.r);
-        const w = 1 / (1 + d2 * d2 * 4);
+        const w = 1 / (1 + d2 * d2 * d2 * 6);
         total += w;
         for (let c = 0; c < 3; c++) acc[c] = (acc[c] ?? 0) + (pool.color[c] ?? 0) * w;
       }
