@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './scripts/build/csp-plugin.ts';
+import { iconFontsPlugin } from './scripts/build/icon-fonts.mjs';
 import { launchColors } from './scripts/build/launch-colors.ts';
 import { launchScreenPlugin } from './scripts/build/launch-screen-plugin.ts';
 import { webManifest } from './scripts/build/web-manifest.ts';
@@ -15,6 +16,7 @@ const colors = await launchColors(resolve(root, 'public'), renditionsFile);
 export default defineConfig({
   plugins: [
     react(),
+    iconFontsPlugin(root),
     launchScreenPlugin(colors),
     cspPlugin(process.env),
     VitePWA({
