@@ -59,10 +59,12 @@ function gzipped(path, mtimeMs, body) {
 
 /**
  * Starts the server. Pages carry their full Content Security Policy in a meta tag from the build.
- * @param {{ dir: string, host?: string, port?: number }} options
+ * `onSent` hears of each answer: the path asked for and the body bytes sent (after compression).
+ * @param {{ dir: string, host?: string, port?: number,
+ *   onSent?: (sent: { path: string, bytes: number }) => void }} options
  * @returns {Promise<StaticServer>}
  */
-export function startStaticServer({ dir, host = '127.0.0.1', port = 4173 }) {
+export function startStaticServer({ dir, host = '127.0.0.1', port = 4173, onSent }) {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
     try {
@@ -102,7 +104,9 @@ export function startStaticServer({ dir, host = '127.0.0.1', port = 4173 }) {
           headers['content-encoding'] = 'gzip';
         }
       }
-      res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
+      const sent = req.method === 'HEAD' ? undefined : body;
+      res.writeHead(200, headers).end(sent);
+      onSent?.({ path: url.pathname, bytes: sent?.length ?? 0 });
     } catch {
       res.writeHead(500).end();
     }

@@ -5,8 +5,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { AdConfigService } from '../../src/ads/ad-config-service';
 import { InstanceSlot } from '../../src/ads/instance-slot';
 import type { HttpClient, HttpResponse } from '../../src/platform/services';
-import { ManualClock, ManualLifecycle, ManualTimers, RecordingConsole } from '../../src/testing/ad-fakes';
+import {
+  ManualClock,
+  ManualLifecycle,
+  ManualTimers,
+  RecordingConsole,
+  webCryptoSigner,
+} from '../../src/testing/ad-fakes';
 import { startAdService, type AdService, type AdServiceRecord } from './ad-service.mjs';
+import { localCertificate } from './local-certificate.mjs';
 
 const SIGNING_KEY = '3fa94c0e';
 const APP_ID = '5b0c2f7e-8d4a-4e1b-9c36-2a7f1e0d9b84';
@@ -17,7 +24,9 @@ interface Reply {
   body: Buffer;
 }
 
-/** One request that trusts the service's throwaway certificate. */
+const { cert: CERTIFICATE } = localCertificate();
+
+/** One request that trusts the service's certificate. */
 function call(
   url: string,
   init: { method?: string; body?: unknown; rawBody?: string; userAgent?: string } = {},
@@ -27,7 +36,7 @@ function call(
       url,
       {
         method: init.method ?? 'GET',
-        rejectUnauthorized: false,
+        ca: CERTIFICATE,
         headers: { 'user-agent': init.userAgent ?? 'vitest', 'content-type': 'application/json' },
       },
       (response) => {
@@ -189,6 +198,7 @@ describe('ad service events', () => {
       random: () => 0,
       lifecycle: new ManualLifecycle(),
       timers: new ManualTimers(),
+      signer: webCryptoSigner,
       slot: new InstanceSlot<AdConfigService>(),
     });
     await vi.waitFor(() => expect(intervals).toEqual([30000]));

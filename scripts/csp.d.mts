@@ -1,1 +1,0 @@
-export function contentSecurityPolicy(connect?: readonly string[], options?: { forMeta?: boolean }): string;

@@ -1,5 +1,0 @@
-export function startStaticServer(options: {
-  dir: string;
-  host?: string;
-  port?: number;
-}): Promise<{ url: string; close(): Promise<void> }>;
