@@ -1,17 +1,24 @@
 import react from '@vitejs/plugin-react';
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type LogLevel } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspPlugin } from './scripts/build/csp-plugin.ts';
 import { iconFontsPlugin } from './scripts/build/icon-fonts.mjs';
 import { launchColors } from './scripts/build/launch-colors.ts';
 import { launchScreenPlugin } from './scripts/build/launch-screen-plugin.ts';
 import { webManifest } from './scripts/build/web-manifest.ts';
+import { firstVisitStepGlobs } from './src/platform/web/offline/picture-files.ts';
 
 const root = import.meta.dirname;
 const renditionsFile = resolve(root, 'src/core/config/generated/renditions.json');
 const colors = await launchColors(resolve(root, 'public'), renditionsFile);
+/** Changes whenever a picture or one of its renditions does: names the worker's rendition cache. */
+const picturesVersion = createHash('sha256').update(readFileSync(renditionsFile)).digest('hex').slice(0, 12);
+
+// The service worker is built by a Vite build of its own, which is told the main build's log level.
+let logLevel: LogLevel = 'info';
 
 export default defineConfig({
   plugins: [
@@ -19,6 +26,7 @@ export default defineConfig({
     iconFontsPlugin(root),
     launchScreenPlugin(colors),
     cspPlugin(process.env),
+    { name: 'talvora-log-level', configResolved: (config) => void (logLevel = config.logLevel ?? 'info') },
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -26,19 +34,43 @@ export default defineConfig({
       injectRegister: false,
       manifest: webManifest(renditionsFile, colors),
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff,woff2,ttf,png,jpg,jpeg,webp,svg,ico,webmanifest}'],
-        // The original pictures are precached too: they are what cropping and sharing use.
-        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        // The first visit keeps the shell, fonts, icons and one step of each rendition ladder. The
+        // originals are listed too, with their revisions, but the worker only keeps them when they
+        // are first fetched or the app runs installed.
+        globPatterns: [
+          '**/*.{js,css,html,woff,woff2,ttf,svg,ico,webmanifest}',
+          'icons/**/*.png',
+          ...firstVisitStepGlobs(),
+          'downloaded_assets/**/*.{jpg,jpeg,png}',
+        ],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         rollupFormat: 'iife',
+      },
+      integration: {
+        configureCustomSWViteBuild: (config) => void (config.logLevel = logLevel),
       },
     }),
   ],
+  define: { __TALVORA_PICTURES_VERSION__: JSON.stringify(picturesVersion) },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
     outDir: process.env.TALVORA_OUT_DIR ?? 'dist',
     assetsInlineLimit: 0,
     rollupOptions: {
+      // The UI libraries change far less often than the app: chunks of their own stay cached
+      // across the app's releases.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            {
+              name: 'material-ui',
+              test: /node_modules[\\/](@mui|@emotion|@popperjs|react-transition-group)[\\/]/,
+            },
+          ],
+        },
+      },
       input: {
         main: resolve(root, 'index.html'),
         // The simulated device page, the web stand-in for the phone's own screens.

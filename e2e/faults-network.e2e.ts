@@ -23,6 +23,7 @@ import {
   wallpaperProgress,
 } from './support/fault-journeys';
 import { expect, test } from './support/fixtures';
+import { runAsInstalledApp, waitUntilOriginalsKept } from './support/installed-app';
 import { expectTopRoute, ROUTES, topPage } from './support/journeys';
 
 const DOWNLOAD_FAILED = 'Could not download the wallpaper. Please, check the internet connection.';
@@ -185,6 +186,10 @@ test.describe('with the service worker installed', () => {
   test('offline: every gallery paints and a wallpaper is set and shared', async ({ app, context }) => {
     const log = recordConsole(app);
     await waitUntilInstalled(app);
+    // Run as an installed app, which keeps every original picture for cropping and sharing.
+    await runAsInstalledApp(app);
+    await app.reload();
+    await waitUntilOriginalsKept(app);
     await context.setOffline(true);
     await app.reload();
     await expectStarted(app);
@@ -208,9 +213,12 @@ test.describe('with the service worker installed', () => {
 
   test('the network dropping mid-journey changes nothing the user sees', async ({ app, context }) => {
     await waitUntilInstalled(app);
-    // The first visit installs the worker; from the next start on it answers every request.
+    // The first visit installs the worker; from the next start on, as an installed app, it answers
+    // every request, the original pictures' too.
+    await runAsInstalledApp(app);
     await app.reload();
     await expectStarted(app);
+    await waitUntilOriginalsKept(app);
     await openGalleryGrid(app, 'Recent');
     await context.setOffline(true);
     await openFirstPicture(app, 'Recent');

@@ -2,6 +2,7 @@
 
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { runAsInstalledApp, waitUntilOriginalsKept } from './support/installed-app';
 import {
   expectTopRoute,
   openGallery,
@@ -11,7 +12,7 @@ import {
   topPage,
 } from './support/journeys';
 
-/** Waits until the service worker is active, which is once every file of the app is precached. */
+/** Waits until the service worker is active, which is once the first visit's files are kept. */
 async function waitUntilInstalled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -45,8 +46,14 @@ test.describe('offline', () => {
     await expect(topPage(app).getByText('VERSION 2.0.10 / 1.0.0')).toBeVisible();
   });
 
-  test('the original picture files are held too, for cropping and sharing', async ({ app, context }) => {
+  test('once installed, the original picture files are held too, for cropping and sharing', async ({
+    app,
+    context,
+  }) => {
     await waitUntilInstalled(app);
+    await runAsInstalledApp(app);
+    await app.reload();
+    await waitUntilOriginalsKept(app);
     await context.setOffline(true);
     await app.reload();
     const status = await app.evaluate(async () => {

@@ -333,6 +333,21 @@ export interface CrashReporter {
   addBreadcrumb(crumb: { category: string; message: string; data?: Record<string, string | null> }): void;
 }
 
+// ---- Offline pictures ------------------------------------------------------------------------
+
+/** How far the installed app has come in keeping every original picture on the device. */
+export type OfflinePicturesState =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'saving'; readonly done: number; readonly total: number }
+  | { readonly kind: 'saved'; readonly total: number }
+  /** Some could not be fetched (offline); the rest follow when the network is back. */
+  | { readonly kind: 'interrupted'; readonly done: number; readonly total: number };
+
+export interface OfflinePictures {
+  current(): OfflinePicturesState;
+  subscribe(listener: (state: OfflinePicturesState) => void): Unsubscribe;
+}
+
 // ---- Reviews ---------------------------------------------------------------------------------
 
 export interface StoreReview {
