@@ -66,14 +66,13 @@ async function renderScreen(
           ),
           h('a', { class: 'button button--quiet', href: url, download: name }, `Download ${name}`),
         );
-  // The screen takes the wallpaper's own proportions: a landscape wallpaper shows in a landscape screen.
+  // The screen takes the wallpaper's own proportions (the picture sets its height); a landscape
+  // wallpaper gets a wider screen, as a phone held sideways or a tablet would show it.
   const shape = record !== null && record.width > record.height ? 'landscape' : 'portrait';
-  const proportions: Record<string, string> =
-    record === null ? {} : { style: `aspect-ratio: ${record.width} / ${record.height}` };
   return h(
     'figure',
     { class: 'screen', 'data-screen': screen, 'data-shape': shape },
-    h('div', { class: 'phone', ...proportions }, picture, phoneOverlay(screen, new Date())),
+    h('div', { class: 'phone' }, picture, phoneOverlay(screen, new Date())),
     h('figcaption', {}, h('h3', {}, label.title), details),
   );
 }
