@@ -43,8 +43,8 @@ export function encodePng(rgba, width, height) {
     filtered[row] = 1;
     const src = y * stride;
     for (let i = 0; i < stride; i++) {
-      const left = i >= 4 ? /** @type {number} */ (rgba[src + i - 4]) : 0;
-      filtered[row + 1 + i] = /** @type {number} */ ((rgba[src + i]) - left) & 255;
+      const left = i >= 4 ? (rgba[src + i - 4] ?? 0) : 0;
+      filtered[row + 1 + i] = ((rgba[src + i] ?? 0) - left) & 255;
     }
   }
   const header = Buffer.alloc(13);

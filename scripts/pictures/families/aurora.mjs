@@ -89,7 +89,9 @@ export function paintCurtain(scene, rng, palette, index, horizon) {
       `<rect x="${n1(x - step)}" y="${n1(y - len)}" width="${n1(step * 3)}" height="${n1(len + H * 0.02)}" fill-opacity="${Math.round(a * 0.45 * 100) / 100}"/>`,
     );
   }
-  scene.add(`<g fill="url(#${rayFill})" opacity="${n1(rng.range(0.8, 1) * 10) / 10}">${rays.join('')}</g>`);
+  scene.add(
+    `<g fill="url(#${rayFill})" opacity="${Number(n1(rng.range(0.8, 1) * 10)) / 10}">${rays.join('')}</g>`,
+  );
   // The bright seam along the base.
   scene.add(glowStroke(smoothCurve(line), mix(main, '#ffffff', 0.3), H * 0.03, 0.5));
 }

@@ -88,14 +88,16 @@ export function paint(scene, rng, palette) {
       const dx = u - zenith.u;
       const dy = v - zenith.v;
       const dist = Math.hypot(dx, dy);
-      const angle = Math.atan2(dx, dy);
+      // Rays bend a little as they rise, and gather in patches with dark gaps between them.
+      const angle = Math.atan2(dx, dy) + 0.12 * noise.fbm(dist * 2, 4.4, 3);
       const rays = noise.fbm(angle * 14, dist * 1.5, 4, 0.6) * 0.5 + 0.5;
-      const fine = noise.noise(angle * 160, dist * 2) * 0.5 + 0.5;
-      const streams = smoothstep(0.25, 0.9, rays) * (0.7 + 0.3 * fine);
-      // Bright near the hems, which lie on a loose ring round the zenith.
-      const ring = 0.75 + 0.25 * noise.fbm(angle * 3, 7.7, 3);
-      const along = Math.exp(-(((dist - ring) / 0.35) ** 2)) * smoothstep(ring + 0.45, ring + 0.1, dist);
-      const a = streams * along * 0.95;
+      const fine = noise.noise(angle * 120, dist * 2) * 0.5 + 0.5;
+      const patches = 0.25 + 0.75 * smoothstep(-0.3, 0.25, noise.fbm(angle * 3.5, 1.3, 3));
+      const streams = smoothstep(0.3, 0.85, rays) * (0.7 + 0.3 * fine) * patches;
+      // The hems zigzag round the zenith; the rays hang from them, sharp below and fading upwards.
+      const ring = 0.85 + 0.3 * noise.fbm(angle * 2.5, 7.7, 3);
+      const along = dist < ring ? Math.exp(-(ring - dist) / 0.4) : Math.exp(-(((dist - ring) / 0.025) ** 2));
+      const a = streams * along * 1.2;
       const low = colours[0] ?? [0.2, 1, 0.6];
       const high = colours[2] ?? low;
       const mixUp = smoothstep(ring, ring - 0.45, dist);

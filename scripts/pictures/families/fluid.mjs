@@ -1,6 +1,6 @@
 // Fluid colour: smooth fields painted pixel by pixel and dithered, so they stay free of contour steps.
-// Three moods: draped silk with lit folds, marbled liquid swirled by warped noise, and a soft aura of
-// colours gathering towards one bright side.
+// Three moods: draped silk with lit folds, marbled liquid swirled by warped noise, and ripples
+// spreading over a polished liquid from a few drops.
 
 import { mix, sampleRamp, shade, toOklab } from '../color.mjs';
 import { createNoise } from '../noise.mjs';
@@ -10,7 +10,7 @@ import { withLayouts } from '../variants.mjs';
 
 /** @typedef {import('../svg.mjs').Scene} Scene */
 /** @typedef {import('../random.mjs').Random} Random */
-/** @typedef {'silk' | 'marble' | 'aura'} Layout */
+/** @typedef {'silk' | 'marble' | 'ripple'} Layout */
 /** @typedef {import('../palettes.mjs').AbstractPalette & { layout: Layout }} FluidPalette */
 
 export const name = 'fluid';
@@ -26,7 +26,7 @@ const HARMONIOUS = [
   'midnight neon',
 ];
 /** @type {readonly Layout[]} */
-const LAYOUTS = ['silk', 'marble', 'aura'];
+const LAYOUTS = ['silk', 'marble', 'ripple'];
 export const palettes = withLayouts(
   ABSTRACT.filter((p) => HARMONIOUS.includes(p.name)).sort(
     (a, b) => HARMONIOUS.indexOf(a.name) - HARMONIOUS.indexOf(b.name),
@@ -126,44 +126,51 @@ export function paint(scene, rng, palette) {
       lookup(ramp, t, out, 0.75 + 0.35 * Math.min(1, Math.hypot(rx, ry) * 1.8));
     });
   } else {
-    // An aura: broad pools of colour with drifting, folded borders, the brightest towards one side.
-    const focus = rng.pick([
-      [0.15, 0.25],
-      [0.85, 0.3],
-      [0.5, 0.15],
-      [0.2, 1.5],
-      [0.8, 1.45],
+    // Ripples on a liquid: rings spreading from two or three drops, meeting and crossing, the surface
+    // lit from one side so that its crests shine like polished metal.
+    const light = [...palette.colors].sort((p, q) => toOklab(q)[0] - toOklab(p)[0]);
+    const ramp = rampTable([
+      dark,
+      ...light.slice(1, 4).reverse(),
+      mix(light[0] ?? '#ffffff', '#ffffff', 0.15),
     ]);
     const aspect = scene.height / W;
-    const pools = colors.slice(0, rng.int(4, 5)).map((c, i) => ({
-      u: i === 0 ? (focus[0] ?? 0.5) + rng.range(-0.08, 0.08) : rng.range(0, 1),
-      v: i === 0 ? (focus[1] ?? 0.5) + rng.range(-0.1, 0.1) : rng.range(0, aspect),
-      r: rng.range(0.4, 0.7),
-      color: channels(i === 0 ? mix(c, '#ffffff', 0.35) : c),
+    const side = rng.chance(0.5) ? 1 : -1;
+    const drops = Array.from({ length: rng.int(2, 3) }, (_, i) => ({
+      u: i === 0 ? 0.5 + side * rng.range(0.05, 0.25) : rng.range(-0.1, 1.1),
+      v: i === 0 ? aspect * rng.range(0.3, 0.65) : rng.range(0, aspect),
+      k: rng.range(18, 30),
+      phase: rng.range(0, Math.PI * 2),
+      reach: i === 0 ? rng.range(0.8, 1.2) : rng.range(0.4, 0.7),
     }));
-    const base = channels(dark);
-    // Painted at full size with a coarse grain of its own: the grainy gradient look.
-    let seed = 0x6d2b79f5;
-    paintRaster(scene, { scale: 1 }, (x, y, out) => {
-      const x0 = x / W;
-      const y0 = y / W;
-      const u = x0 + 0.3 * noise.fbm(x0 * 0.8, y0 * 0.8, 3) + 0.04 * noise.fbm(x0 * 3, y0 * 3, 3);
-      const v = y0 + 0.3 * noise.fbm(x0 * 0.8 + 7, y0 * 0.8, 3) + 0.04 * noise.fbm(x0 * 3 + 7, y0 * 3, 3);
-      // A weighted mean of the pools' colours (and a little of the background everywhere), whose
-      // weights fall off slowly, so every border is a long blend.
-      let total = 0.05;
-      const acc = [(base[0] ?? 0) * 0.05, (base[1] ?? 0) * 0.05, (base[2] ?? 0) * 0.05];
-      for (const pool of pools) {
-        const d2 = ((u - pool.u) ** 2 + (v - pool.v) ** 2) / (pool.r * pool.r);
-        const w = 1 / (1 + d2 * d2 * d2 * 6);
-        total += w;
-        for (let c = 0; c < 3; c++) acc[c] = (acc[c] ?? 0) + (pool.color[c] ?? 0) * w;
+    const lx = -side * 0.6;
+    const ly = -0.55;
+    const lz = 0.58;
+    const sheen = channels(mix(light[0] ?? '#ffffff', '#ffffff', 0.6));
+    /** @param {number} u @param {number} v */
+    const height = (u, v) => {
+      let h = 0.3 * noise.fbm(u * 1.2, v * 1.2, 3);
+      for (const d of drops) {
+        const r = Math.hypot(u - d.u, v - d.v);
+        // Calm at the very centre, where a ring would shrink to a point.
+        const settle = 1 - Math.exp(-((r / 0.07) ** 2));
+        h += (Math.sin(r * d.k + d.phase) * Math.exp(-r / d.reach) * settle) / (1 + r * 2);
       }
-      seed = (seed + 0x6d2b79f5) | 0;
-      let h = Math.imul(seed ^ (seed >>> 15), seed | 1);
-      h ^= h + Math.imul(h ^ (h >>> 7), h | 61);
-      const grain = (((h ^ (h >>> 14)) >>> 0) / 4294967296 - 0.5) * 0.07;
-      for (let c = 0; c < 3; c++) out[c] = (acc[c] ?? 0) / total + grain;
+      return h;
+    };
+    paintRaster(scene, { scale: 2 }, (x, y, out) => {
+      const u = x / W;
+      const v = y / W;
+      const e = 0.0015;
+      const h = height(u, v);
+      const nx = -((height(u + e, v) - h) / e) * 0.05;
+      const ny = -((height(u, v + e) - h) / e) * 0.05;
+      const len = Math.hypot(nx, ny, 1);
+      const diffuse = Math.max(0, (nx * lx + ny * ly + lz) / len);
+      const spec = diffuse ** 30 * 0.3;
+      const t = 0.05 + 0.85 * diffuse ** 2 + 0.1 * noise.fbm(u * 0.8 + 9, v * 0.8, 3);
+      lookup(ramp, t, out);
+      for (let c = 0; c < 3; c++) out[c] = Math.min(1, (out[c] ?? 0) + spec * (sheen[c] ?? 1));
     });
   }
 }

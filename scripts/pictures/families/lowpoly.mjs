@@ -52,6 +52,7 @@ export function paint(scene, rng, palette) {
       const b = /** @type {Point} */ (top[c + 1]);
       const d = /** @type {Point} */ (bottom[c]);
       const e = /** @type {Point} */ (bottom[c + 1]);
+      /** @type {[Point, Point, Point][]} */
       const tris =
         (r + c) % 2 === 0
           ? [

@@ -205,15 +205,17 @@ export function paint(scene, rng, palette) {
     count: layout === 'rising' ? 500 : 900,
     tints: palette.stars,
   });
-  if (layout === 'clouds' || (layout === 'open' && rng.chance(0.5))) {
+  // Broken cloud over the whole sky, or over the open sea a low bank along the horizon.
+  if (layout === 'clouds' || layout === 'open') {
     paintClouds(scene, noise, {
+      top: layout === 'clouds' ? 0 : hv * rng.range(0.55, 0.75),
       mu,
       mv,
       mr,
       hv,
       light: channels(tint),
       dark: channels(mix(palette.sky[0] ?? palette.far, palette.near, 0.4)),
-      cover: layout === 'clouds' ? 0.55 : 0.3,
+      cover: layout === 'clouds' ? 0.55 : 0.45,
     });
   }
 }
@@ -222,18 +224,19 @@ export function paint(scene, rng, palette) {
  * Broken cloud over the sky: dark where thick, silvered at the thin edges near the moon.
  * @param {Scene} scene
  * @param {import('../noise.mjs').Noise} noise
- * @param {{ mu: number, mv: number, mr: number, hv: number, light: number[], dark: number[], cover: number }} cloud
+ * @param {{ top: number, mu: number, mv: number, mr: number, hv: number, light: number[], dark: number[], cover: number }} cloud
+ *   top: where the cloud begins, in frame widths
  */
-function paintClouds(scene, noise, { mu, mv, mr, hv, light, dark, cover }) {
+function paintClouds(scene, noise, { top, mu, mv, mr, hv, light, dark, cover }) {
   const { width: W } = scene;
-  paintRaster(scene, { scale: 2, height: hv * W }, (x, y, out) => {
+  paintRaster(scene, { scale: 2, y: top * W, height: (hv - top) * W }, (x, y, out) => {
     const u = x / W;
     const v = y / W;
     // Clouds flatten towards the horizon, as a layer seen from below does.
     const flat = 1 + 3 * (v / hv) ** 2;
     const wu = u + 0.12 * noise.fbm(u * 2 + 30, v * 4, 3);
     const density = noise.fbm(wu * 2.4, v * 2.4 * flat + 11, 7, 0.55) + cover - 0.5;
-    const a = smoothstep(0, 0.4, density) * smoothstep(hv, hv * 0.9, v);
+    const a = smoothstep(0, 0.4, density) * smoothstep(hv, hv * 0.9, v) * smoothstep(top, top + 0.08, v);
     out[3] = a;
     if (a <= 0) return;
     const d = Math.hypot(u - mu, v - mv);
