@@ -1,6 +1,7 @@
 // Opening a gallery from its dashboard tile until the tiles in view show their decoded pictures,
-// against a bare page whose button shows the same thumbnails at the same size, both with cold image
-// caches, at phone size with the CPU slowed down. Also prints what the opening cost in images.
+// against a bare page whose button shows the same picture files at the same places, both with cold
+// image caches, at phone size (or BENCH_SCREEN's) with the CPU slowed down. Also prints what the
+// opening cost in images.
 import { readFileSync } from 'node:fs';
 import {
   launchBrowser,
@@ -23,13 +24,15 @@ const thumbnails = gallery.pictures.map(
     `/${renditions[`downloaded_assets/${GALLERY_ID}/file_${timestamp}.${ext}`].thumbnail}`,
 );
 
-/** The bare page: one button that puts `count` square thumbnails in a column, as the grid lays them out. */
-function barePage(count, cell) {
-  const images = thumbnails
-    .slice(0, count)
+/**
+ * The bare page: one button that puts the pictures the grid showed where it showed them.
+ * @param {readonly { src: string, top: number, left: number, size: number }[]} cells
+ */
+function barePage(cells) {
+  const images = cells
     .map(
-      (src, i) =>
-        `<img src="${src}" decoding="async" style="position:absolute;top:${i * (cell + 4)}px;left:0;width:${cell}px;height:${cell}px;object-fit:cover">`,
+      ({ src, top, left, size }) =>
+        `<img src="${src}" decoding="async" style="position:absolute;top:${top}px;left:${left}px;width:${size}px;height:${size}px;object-fit:cover">`,
     )
     .join('');
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
@@ -101,15 +104,25 @@ async function openApp(browser, url) {
       .filter((image) => image.complete && image.naturalWidth > 0)
       .reduce((sum, image) => sum + image.naturalWidth * image.naturalHeight * 4, 0),
   );
-  const cell = await page.evaluate(
-    () => document.querySelector('.app-page--top .gallery-grid__cell')?.clientWidth ?? 0,
-  );
+  const cells = await page.evaluate(() => {
+    const grid = document.querySelector('.app-page--top .gallery-grid');
+    const view = grid?.getBoundingClientRect();
+    return [...document.querySelectorAll('.app-page--top .gallery-tile__image')]
+      .map((image) => ({ image, box: image.getBoundingClientRect() }))
+      .filter(({ box }) => view !== undefined && box.bottom > view.top && box.top < view.bottom)
+      .map(({ image, box }) => ({
+        src: new URL(image.currentSrc).pathname,
+        top: box.top - (view?.top ?? 0),
+        left: box.left,
+        size: box.width,
+      }));
+  });
   await context.close();
-  return { ...timing, images, decoded, cell };
+  return { ...timing, images, decoded, cells };
 }
 
-async function openBare(browser, url, count, cell) {
-  const { context, page } = await openBarePage(browser, url, '/__bench/gallery.html', barePage(count, cell));
+async function openBare(browser, url, cells) {
+  const { context, page } = await openBarePage(browser, url, '/__bench/gallery.html', barePage(cells));
   const timing = await page.evaluate(timeTapToPainted, ['#g img', null]);
   await context.close();
   return timing;
@@ -124,7 +137,7 @@ export async function run() {
   for (let i = 0; i < RUNS; i++) {
     last = await openApp(browser, `${server.url}/`);
     app.push(last);
-    bare.push(await openBare(browser, `${server.url}/__bench/gallery.html`, last.shown, last.cell));
+    bare.push(await openBare(browser, `${server.url}/__bench/gallery.html`, last.cells));
   }
   await browser.close();
   await server.close();

@@ -1,6 +1,7 @@
 // Opening the picture viewer from a gallery tile until the viewer's first page shows its decoded
-// picture, against a bare page whose button shows the same screen-sized picture full screen, at
-// phone size with the CPU slowed down. Also times the first frame of the tile's thumbnail standing in.
+// picture, against a bare page whose button shows the same picture file full screen, at phone size
+// (or BENCH_SCREEN's) with the CPU slowed down. Also counts the main thread's long tasks during the
+// open, and times the first frame of a placeholder standing in, where the viewer shows one.
 import { readFileSync } from 'node:fs';
 import {
   closeInterstitial,
@@ -23,23 +24,32 @@ const [number, timestamp, ext] = lists.galleries.find((g) => g.id === GALLERY_ID
 const title = `IMG (${number})`;
 const screenRendition = `/${renditions[`downloaded_assets/${GALLERY_ID}/file_${timestamp}.${ext}`].screen}`;
 
-/** The bare page: one button that shows the screen-sized picture contained in the window. */
-function barePage() {
+/**
+ * The bare page: one button that shows `picture` (the file the app showed) contained in the window.
+ * @param {string} picture
+ */
+function barePage(picture) {
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 <style>html,body{margin:0;height:100%;background:#0b141b}img{position:fixed;inset:0;width:100%;height:100%;object-fit:contain}</style></head>
 <body><button id="open">Open</button>
-<script>document.getElementById('open').onclick=()=>{const i=new Image();i.src=${JSON.stringify(screenRendition)};i.alt='';document.body.append(i)}</script>
+<script>document.getElementById('open').onclick=()=>{const i=new Image();i.src=${JSON.stringify(picture)};i.alt='';document.body.append(i)}</script>
 </body></html>`;
 }
 
 /**
  * In the page: runs the tap and resolves with ms until `selector` matches a decoded picture in the
  * middle of the window and a frame has been drawn; `placeholder`, when given, is timed the same way.
+ * Also the picture's file and the long tasks (50 ms or more) that began during the open.
  */
 function timeTapToPainted([selector, placeholder]) {
   return new Promise((resolve) => {
     const start = performance.now();
     let placeholderMs = null;
+    const longTasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry);
+    });
+    observer.observe({ type: 'longtask' });
     const shownAtCentre = (query) =>
       [...document.querySelectorAll(query)].find((image) => {
         const box = image.getBoundingClientRect();
@@ -56,8 +66,25 @@ function timeTapToPainted([selector, placeholder]) {
       if (placeholder !== null && placeholderMs === null && shownAtCentre(placeholder)) {
         placeholderMs = performance.now() - start;
       }
-      if (shownAtCentre(selector)) {
-        requestAnimationFrame(() => resolve({ ms: performance.now() - start, placeholderMs }));
+      const shown = shownAtCentre(selector);
+      if (shown) {
+        requestAnimationFrame(() => {
+          const ms = performance.now() - start;
+          // Tasks already running when the picture showed are reported shortly after it.
+          setTimeout(() => {
+            observer.disconnect();
+            const during = longTasks.filter(
+              (task) => task.startTime >= start && task.startTime <= start + ms,
+            );
+            resolve({
+              ms,
+              placeholderMs,
+              src: new URL(shown.currentSrc).pathname,
+              longTasks: during.length,
+              longestTask: Math.max(0, ...during.map((task) => task.duration)),
+            });
+          }, 100);
+        });
       } else requestAnimationFrame(check);
     };
     window.__benchTap();
@@ -80,15 +107,15 @@ async function openViewer(browser, url) {
     window.__benchTap = () => element.click();
   });
   const timing = await page.evaluate(timeTapToPainted, [
-    '.app-page--top .pswp__img:not(.pswp__img--placeholder)',
+    '.app-page--top .pswp__img:not(.pswp__img--placeholder), .app-page--top .picture-viewer__flight-target',
     '.app-page--top .pswp__img--placeholder',
   ]);
   await context.close();
   return timing;
 }
 
-async function openBare(browser, url) {
-  const { context, page } = await openBarePage(browser, url, '/__bench/viewer.html', barePage());
+async function openBare(browser, url, picture) {
+  const { context, page } = await openBarePage(browser, url, '/__bench/viewer.html', barePage(picture));
   const timing = await page.evaluate(timeTapToPainted, ['img', null]);
   await context.close();
   return timing;
@@ -100,16 +127,26 @@ export async function run() {
   const app = [];
   const stand = [];
   const bare = [];
+  const longTasks = [];
+  const longest = [];
+  let picture = screenRendition;
   for (let i = 0; i < RUNS; i++) {
     const opened = await openViewer(browser, `${server.url}/`);
     app.push(opened.ms);
+    longTasks.push(opened.longTasks);
+    longest.push(opened.longestTask);
+    picture = opened.src;
     if (opened.placeholderMs !== null) stand.push(opened.placeholderMs);
-    bare.push((await openBare(browser, `${server.url}/__bench/viewer.html`)).ms);
+    bare.push((await openBare(browser, `${server.url}/__bench/viewer.html`, picture)).ms);
   }
   await browser.close();
   await server.close();
   console.log(
     ratioLine(`Viewer open from tile ${title} to its picture painted (4x CPU)`, median(app), median(bare)),
+  );
+  console.log(
+    `  picture ${picture}; long tasks during the open: median ${median(longTasks)}, ` +
+      `longest ${median(longest).toFixed(0)} ms (median over runs)`,
   );
   if (stand.length > 0) {
     console.log(

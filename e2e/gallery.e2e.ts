@@ -2,6 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './support/fixtures';
 import {
   expectVisibleTilesPainted,
+  gridColumns,
+  tilePixels,
   galleryGrid,
   galleryTiles,
   galleryTitles,
@@ -11,6 +13,7 @@ import {
   type GalleryTitle,
 } from './support/gallery-journeys';
 import { ROUTES, expectTopRoute, openGallery, openMainDashboard, topPage } from './support/journeys';
+import { SCREEN_SHAPES } from './support/screen-shapes';
 
 const GALLERIES: ReadonlyArray<readonly [GalleryTitle, number]> = [
   ['Recent', 50],
@@ -157,9 +160,8 @@ test('turning the phone starts a new load: the grid is built again from the top 
   await app.setViewportSize({ width: 915, height: 412 });
   await expect(galleryTiles(app).first()).toHaveAccessibleName('IMG (89)');
   expect(await galleryGrid(app).evaluate((grid) => grid.scrollTop)).toBe(0);
-  // The app keeps to a phone-wide column on a wide screen; tiles fill it.
-  const box = await galleryTiles(app).first().boundingBox();
-  expect(box?.width).toBeCloseTo(480, 0);
+  // On its side the phone is a wide window: three columns of cells about a phone's size.
+  expect(await gridColumns(app)).toEqual({ columns: 3, cell: expect.closeTo((915 - 8) / 3, 0) });
   await expectVisibleTilesPainted(app);
   await app.screenshot({ path: '.cache/shots/gallery-recent-landscape.png' });
 });
@@ -201,4 +203,69 @@ test('back from the viewer finds the grid where it was scrolled to', async ({ ap
   await expectTopRoute(app, ROUTES.popular);
   expect(await galleryGrid(app).evaluate((grid) => grid.scrollTop)).toBe(416 * 6);
   await expect(seventh).toBeInViewport();
+});
+
+for (const shape of SCREEN_SHAPES) {
+  test.describe(`on ${shape.name}`, () => {
+    test.use({ viewport: shape.viewport, deviceScaleFactor: shape.density });
+
+    test('the grid has as many columns as fit and its pictures are never enlarged', async ({ app }) => {
+      await openMainDashboard(app);
+      await openGallery(app, 'Recent');
+      await expectVisibleTilesPainted(app);
+      const { columns, cell } = await gridColumns(app);
+      const expected = { 412: 1, 360: 1, 800: 2, 915: 3, 1440: 4 }[shape.viewport.width];
+      expect(columns).toBe(expected);
+      expect(cell * columns).toBeGreaterThan(shape.viewport.width - 4 * columns);
+      for (const picture of await tilePixels(app)) {
+        expect(picture.naturalWidth).toBeGreaterThanOrEqual(Math.min(1440, picture.width * shape.density));
+      }
+      await app.screenshot({ path: `.cache/shots/gallery-recent-${shape.file}.png` });
+    });
+  });
+}
+
+test.describe('with interstitials that never load', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('ads.fail', 'load'));
+    await page.goto('/');
+    await openMainDashboard(page);
+  });
+
+  test('a double or triple tap on a tile opens one viewer', async ({ page }) => {
+    await openGallery(page, 'Random');
+    await expectVisibleTilesPainted(page);
+    // A person looks at the grid before tapping: the taps are no tail of the one that opened it.
+    await page.waitForTimeout(400);
+    const box = (await galleryTiles(page).first().boundingBox())!;
+    for (const gap of [60, 200]) {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(gap);
+    }
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expectTopRoute(page, '');
+    await page.waitForTimeout(500);
+    await expect(page.locator('.app-page[data-route=""]')).toHaveCount(1);
+    await page.goBack();
+    await expectTopRoute(page, ROUTES.random);
+  });
+
+  test('back pressed while a picture flies to the viewer leaves the gallery, and no viewer lands', async ({
+    page,
+  }) => {
+    await openGallery(page, 'Recent');
+    await expectVisibleTilesPainted(page);
+    await page.waitForTimeout(400);
+    // The back comes in the same task as the tap, so before the flight's page change can land.
+    await galleryTiles(page)
+      .first()
+      .evaluate((tile) => {
+        (tile as HTMLElement).click();
+        history.back();
+      });
+    await expectTopRoute(page, ROUTES.main);
+    await page.waitForTimeout(500);
+    await expectTopRoute(page, ROUTES.main);
+    await expect(page.locator('.app-page')).toHaveCount(2);
+  });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { galleryTitles } from './support/gallery-journeys';
 import { expectTopRoute, ROUTES } from './support/journeys';
+import { SCREEN_SHAPES } from './support/screen-shapes';
 import {
   doubleTapPicture,
   expectOverlays,
@@ -10,6 +11,7 @@ import {
   pagesBackground,
   shownPicture,
   swipe,
+  swipeFrom,
   tapPicture,
   viewer,
   viewerTitle,
@@ -25,8 +27,8 @@ test('the third Recent picture opens, swipes to the next one and pages by keys',
   expect(opened!.width).toBeCloseTo(opened!.bodyWidth, 0);
   expect(opened!.height).toBeCloseTo((opened!.bodyWidth * 2560) / 1440, 0);
   expect(opened!.top).toBeCloseTo((opened!.bodyHeight - opened!.height) / 2, 0);
-  // The screen rendition first, not the full picture.
-  expect(opened!.src).toContain('-screen.');
+  // A screen rendition first, not the full picture.
+  expect(opened!.src).toContain('-screen-');
   await app.screenshot({ path: '.cache/shots/viewer-open.png' });
 
   await swipe(app, -260);
@@ -72,7 +74,7 @@ test('the zoom button covers the screen and hides the buttons; a double tap retu
   const covered = (await shownPicture(app))!;
   expect(Math.abs(covered.height - covered.bodyHeight)).toBeLessThanOrEqual(1);
   // Zoomed past contained, the page loads the full picture.
-  await expect.poll(async () => (await shownPicture(app))!.src).not.toContain('-screen.');
+  await expect.poll(async () => (await shownPicture(app))!.src).not.toContain('-screen-');
   await app.screenshot({ path: '.cache/shots/viewer-zoomed.png' });
 
   await doubleTapPicture(app);
@@ -124,3 +126,26 @@ test.describe('on a small phone', () => {
     await app.screenshot({ path: '.cache/shots/crop-view-360.png' });
   });
 });
+
+for (const shape of SCREEN_SHAPES) {
+  test.describe(`on ${shape.name}`, () => {
+    test.use({ viewport: shape.viewport, deviceScaleFactor: shape.density });
+
+    test('a swipe that starts beside the buttons pages, and the picture is sharp', async ({ app }) => {
+      await openViewer(app, 'Recent', 'IMG (87)');
+      const picture = (await shownPicture(app))!;
+      // Contained, and shown from at least as many pixels as it covers (or the original's own).
+      expect(picture.width).toBeLessThanOrEqual(picture.bodyWidth + 0.5);
+      expect(picture.height).toBeLessThanOrEqual(picture.bodyHeight + 0.5);
+      expect(picture.naturalWidth).toBeGreaterThanOrEqual(
+        Math.min(1440, picture.width * shape.density * 0.995),
+      );
+      await app.screenshot({ path: `.cache/shots/viewer-${shape.file}.png` });
+
+      const zoom = (await viewer(app).getByRole('button', { name: 'Zoom' }).boundingBox())!;
+      // Far enough for a page turn on any width: more than half the screen.
+      await swipeFrom(app, { x: zoom.x - 24, y: zoom.y + zoom.height / 2 }, -0.6 * shape.viewport.width);
+      await expect(viewerTitle(app)).toHaveText('IMG (86)');
+    });
+  });
+}

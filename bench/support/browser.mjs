@@ -1,10 +1,22 @@
-// Shared pieces of the benchmarks: the built app served on 127.0.0.1, Chromium at phone size with
-// CPU throttling, medians and ratio lines.
+// Shared pieces of the benchmarks: the built app served on 127.0.0.1, Chromium at phone size (or the
+// screen BENCH_SCREEN names) with CPU throttling, medians and ratio lines.
 import { chromium } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { startStaticServer } from '../../scripts/serve.mjs';
 
-export const PHONE = { width: 412, height: 915 };
+/**
+ * The screen the benchmarks run at: a phone unless BENCH_SCREEN names another, as
+ * "<width>x<height>@<density>" (for one, "800x1280@2", a tablet).
+ * @param {string | undefined} text
+ */
+function screenFrom(text) {
+  const match = /^(\d+)x(\d+)@(\d+(?:\.\d+)?)$/.exec(text ?? '');
+  if (match === null) return { width: 412, height: 915, density: 2 };
+  return { width: Number(match[1]), height: Number(match[2]), density: Number(match[3]) };
+}
+
+export const SCREEN = screenFrom(process.env.BENCH_SCREEN);
+export const PHONE = { width: SCREEN.width, height: SCREEN.height };
 export const CPU_THROTTLE = 4;
 
 export async function serveBuild(dir = process.env.BENCH_DIST ?? 'dist') {
@@ -31,7 +43,7 @@ export async function launchBrowser() {
 export async function phonePage(browser, { throttle = CPU_THROTTLE, serviceWorkers = 'block' } = {}) {
   const context = await browser.newContext({
     viewport: PHONE,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: SCREEN.density,
     isMobile: true,
     hasTouch: true,
     ignoreHTTPSErrors: true,

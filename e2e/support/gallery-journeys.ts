@@ -116,3 +116,26 @@ export async function pullToRefresh(page: Page, beforeRelease?: () => Promise<vo
   if (box === null) throw new Error('The grid is not on screen');
   await touchDrag(page, box.x + box.width / 2, box.y + 20, 260, beforeRelease);
 }
+
+/** The grid's column count, from the first row's cells, and the side of a cell. */
+export async function gridColumns(page: Page): Promise<{ columns: number; cell: number }> {
+  return galleryGrid(page).evaluate((grid) => {
+    const cells = [...grid.querySelectorAll<HTMLElement>('[role="listitem"]')];
+    const top = Math.min(...cells.map((cell) => cell.offsetTop));
+    const firstRow = cells.filter((cell) => cell.offsetTop === top);
+    return { columns: firstRow.length, cell: firstRow[0]?.getBoundingClientRect().width ?? 0 };
+  });
+}
+
+/** The pictures of the tiles in view: the width each is shown at and the pixels it has. */
+export async function tilePixels(page: Page): Promise<{ width: number; naturalWidth: number }[]> {
+  return galleryGrid(page).evaluate((grid) => {
+    const view = grid.getBoundingClientRect();
+    return [...grid.querySelectorAll<HTMLImageElement>('.gallery-tile__image')]
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      })
+      .map((image) => ({ width: image.getBoundingClientRect().width, naturalWidth: image.naturalWidth }));
+  });
+}

@@ -124,8 +124,14 @@ export async function doubleTapPicture(page: Page): Promise<void> {
  */
 export async function swipe(page: Page, dx: number): Promise<void> {
   const { x, y } = await bodyCentre(page);
+  await swipeFrom(page, { x: x - dx / 2, y }, dx);
+}
+
+/** A finger swipe by `dx` logical px that starts at `from`, as `swipe` makes it. */
+export async function swipeFrom(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
+  const { y } = from;
   const cdp = await page.context().newCDPSession(page);
-  const start = x - dx / 2;
+  const start = from.x;
   const touch = (type: 'touchStart' | 'touchMove', at: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: at, y }] });
   const frame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));

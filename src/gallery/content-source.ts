@@ -27,6 +27,11 @@ export class ContentSourceResponse<T, M = null> {
 
 export interface ContentSource<T, M = null> {
   fetch(): Promise<ContentSourceResponse<T, M>>;
+  /**
+   * The answer `fetch` would give, for a source that has it at hand (a compiled-in list): a grid
+   * is then built from it at once, with no waiting state in between. May throw as `fetch` rejects.
+   */
+  answerAtOnce?(): ContentSourceResponse<T, M>;
 }
 
 /** Serves a gallery's own picture list: every answer holds the whole gallery, the list itself. */
@@ -34,6 +39,14 @@ export class ListContentSource implements ContentSource<PictureItem> {
   constructor(private readonly pictures: PictureList) {}
 
   fetch(): Promise<ContentSourceResponse<PictureItem>> {
-    return Promise.resolve(new ContentSourceResponse(this.pictures.items, null));
+    try {
+      return Promise.resolve(this.answerAtOnce());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  answerAtOnce(): ContentSourceResponse<PictureItem> {
+    return new ContentSourceResponse(this.pictures.items, null);
   }
 }

@@ -74,6 +74,15 @@ describe('GalleryBody', () => {
     expect(image).toHaveAttribute('decoding', 'async');
   });
 
+  it('shows the grid of its compiled-in list in its first render, with no loading indicator first', () => {
+    const app = testApp();
+    const list = countingList([pictureList(3).items]);
+    render(app.wrap(<GalleryBody gallery={galleryOf(list)} />));
+    expect(tiles()).toHaveLength(3);
+    expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
+    expect(list.reads).toBe(1);
+  });
+
   it('builds only the cells in view and a row more of a 50-picture gallery', async () => {
     await renderGallery(countingList([pictureList(50).items]));
     // A 360 x 640 screen shows two 360 px rows (with 4 px between them) and builds one more.

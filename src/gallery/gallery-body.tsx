@@ -19,6 +19,7 @@ import { isPaginationTrigger, type ScrollPosition } from './pagination-trigger';
 import { pictureTransitionName } from './picture-transition-name';
 import { RefreshIndicator, usePullToRefresh } from './pull-to-refresh';
 import { flyToPage } from './shared-element-flight';
+import type { ScreenSize } from './page-size';
 import { useScreenSize } from './use-screen-size';
 import { viewerRoute } from './viewer-route';
 import { VirtualGrid } from './virtual-grid';
@@ -38,8 +39,8 @@ function usePictureOpener(gallery: GalleryDescriptor) {
       const opening = guard.tap();
       if (opening === null) return;
       void opener.runNavigation(gallery, () =>
-        flyToPage(platform.viewTransitions, image, pictureTransitionName(index), () =>
-          opening.land(() => navigator.push(viewerRoute(items, index, gallery))),
+        flyToPage(platform.viewTransitions, image, pictureTransitionName(index), (landed) =>
+          opening.land(() => navigator.push(viewerRoute({ items, startIndex: index, gallery, landed }))),
         ),
       );
     },
@@ -47,33 +48,43 @@ function usePictureOpener(gallery: GalleryDescriptor) {
   );
 }
 
-function useGalleryCubit(gallery: GalleryDescriptor): GalleryCubit {
+/**
+ * The screen's holder, loaded as it is made: the compiled-in list answers at once, so the first
+ * render of the screen already shows the grid.
+ */
+function useGalleryCubit(gallery: GalleryDescriptor, screen: ScreenSize, columns: number): GalleryCubit {
   const platform = usePlatform();
   const { reachabilityHost } = useSettings();
-  return usePageHolder(
-    () =>
-      new GalleryCubit(
-        new ListContentSource(gallery.pictures),
-        new NetworkWatch({
-          connectivity: platform.connectivity,
-          hostLookup: platform.hostLookup,
-          host: reachabilityHost,
-        }),
-      ),
-  );
+  return usePageHolder(() => {
+    const cubit = new GalleryCubit(
+      new ListContentSource(gallery.pictures),
+      new NetworkWatch({
+        connectivity: platform.connectivity,
+        hostLookup: platform.hostLookup,
+        host: reachabilityHost,
+      }),
+    );
+    void cubit.loadAtOnce(screen, columns);
+    return cubit;
+  });
 }
 
 export function GalleryBody({ gallery }: { gallery: GalleryDescriptor }) {
-  const cubit = useGalleryCubit(gallery);
-  const openPicture = usePictureOpener(gallery);
-  const state = useHolderState(cubit);
   const areaRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(areaRef);
   const columns = gridColumnsFor(screen.width, gallery.gridColumns, GRID_SPACING);
+  const cubit = useGalleryCubit(gallery, screen, columns);
+  const openPicture = usePictureOpener(gallery);
+  const state = useHolderState(cubit);
 
   const load = useCallback(() => void cubit.load(screen, columns), [cubit, screen, columns]);
-  useEffect(load, [load]);
+  // The first build's load ran as the holder was made; another screen size loads again.
+  const loadedWithHolder = useRef(true);
+  useEffect(() => {
+    if (loadedWithHolder.current) loadedWithHolder.current = false;
+    else load();
+  }, [load]);
 
   const [notice, setNotice] = useState<{ notice: GalleryNotice | null; serial: number }>({
     notice: null,

@@ -114,6 +114,35 @@ describe('GalleryCubit load', () => {
   });
 });
 
+describe('GalleryCubit loadAtOnce', () => {
+  it('publishes the grid of a source with its answer at hand before it returns', () => {
+    const connectivity = new FakeConnectivity();
+    const watch = new NetworkWatch({ connectivity, hostLookup: new ScriptedLookup([REACHABLE]), host: 'h' });
+    const cubit = new GalleryCubit(new ListContentSource({ items: pictures }), watch);
+    void cubit.loadAtOnce(SCREEN, 1);
+    expect(cubit.state).toEqual({ kind: 'galleryLoaded', items: pictures, paging: PAGED });
+  });
+
+  it('waits for a source without one, as load does', async () => {
+    const { cubit, seen } = setUp([pictures]);
+    const loading = cubit.loadAtOnce(SCREEN, 1);
+    expect(cubit.state).toEqual({ kind: 'galleryLoading' });
+    await loading;
+    expect(seen).toEqual([
+      { kind: 'galleryLoading' },
+      { kind: 'galleryLoaded', items: pictures, paging: PAGED },
+    ]);
+  });
+
+  it('leaves load showing its loading state first, even for a source with its answer at hand', () => {
+    const connectivity = new FakeConnectivity();
+    const watch = new NetworkWatch({ connectivity, hostLookup: new ScriptedLookup([REACHABLE]), host: 'h' });
+    const cubit = new GalleryCubit(new ListContentSource({ items: pictures }), watch);
+    void cubit.load(SCREEN, 1);
+    expect(cubit.state).toEqual({ kind: 'galleryLoading' });
+  });
+});
+
 describe('GalleryCubit refresh', () => {
   it('publishes refreshing over the pictures shown, then the pictures again', async () => {
     const fresh = pictureList(4).items;

@@ -52,14 +52,20 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     return pagingOf(this.state).hasMore;
   }
 
-  /** `screen` in logical px. Never rejects: a failure ends in `galleryLoadError`. */
-  async load(screen: ScreenSize, columns: number): Promise<void> {
-    this.emit({ kind: 'galleryLoading' });
-    try {
-      await this.fetchFirstPage(pageSizeFor(screen, columns));
-    } catch (error) {
-      this.emit({ kind: 'galleryLoadError', ...failureText(error) });
-    }
+  /**
+   * `screen` in logical px. Never rejects: a failure ends in `galleryLoadError`. The loading state
+   * is always seen first, so a reload (another screen size, "Try again") builds the grid anew.
+   */
+  load(screen: ScreenSize, columns: number): Promise<void> {
+    return this.loadFirstPage(screen, columns, false);
+  }
+
+  /**
+   * The first load of a new screen: a source with its answer at hand has published the grid when
+   * this returns, so the screen's first render shows it. Otherwise as `load`.
+   */
+  loadAtOnce(screen: ScreenSize, columns: number): Promise<void> {
+    return this.loadFirstPage(screen, columns, true);
   }
 
   /** Never rejects: a failure ends in `galleryRefreshError` over the pictures shown so far. */
@@ -107,8 +113,20 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     super.close();
   }
 
-  private async fetchFirstPage(pageSize: number): Promise<void> {
-    const response = await this.source.fetch();
+  private async loadFirstPage(screen: ScreenSize, columns: number, atOnce: boolean): Promise<void> {
+    this.emit({ kind: 'galleryLoading' });
+    try {
+      await this.fetchFirstPage(pageSizeFor(screen, columns), atOnce);
+    } catch (error) {
+      this.emit({ kind: 'galleryLoadError', ...failureText(error) });
+    }
+  }
+
+  /** `atOnce`: takes a source's answer at hand without waiting, so that it comes in the same render. */
+  private async fetchFirstPage(pageSize: number, atOnce = false): Promise<void> {
+    const { source } = this;
+    const response =
+      atOnce && source.answerAtOnce !== undefined ? source.answerAtOnce() : await source.fetch();
     const items = response.data;
     if (items.length === 0) {
       this.emit({ kind: 'galleryLoadError', ...NO_PICTURES });

@@ -1,9 +1,10 @@
 // The full-screen picture viewer of a gallery: paged, zoomable pictures under a title bar and an
 // action column that a tap hides and shows; its buttons hand the current picture to the wallpaper flow.
 
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GalleryDescriptor, PictureItem } from '../core/config/records';
 import { useAppConfig, useIsTopPage, useNavigator, usePlatform } from '../core/root/app-context';
+import type { FrameScheduler } from '../platform/services';
 import { useHolderListener } from '../core/state/use-holder-state';
 import { argbToCss } from '../core/theme/mui-theme';
 import { BannerSlot } from '../page/banner-slot';
@@ -23,11 +24,44 @@ export interface PictureViewerProps {
   readonly items: readonly PictureItem[];
   readonly startIndex: number;
   readonly gallery: GalleryDescriptor;
+  /** Settles when the tapped picture's flight to this page has ended. */
+  readonly landed: Promise<void>;
 }
 
 const BLACK = 'rgb(0, 0, 0)';
 
-export function PictureViewer({ items, startIndex, gallery }: PictureViewerProps) {
+/**
+ * The viewer comes in steps, so that no step holds up the next frame for long: the page the picture
+ * flies to shows only the picture; the title bar and the buttons come a frame later; the pager that
+ * pages and zooms is made once the flight has landed, and takes the picture's place.
+ */
+function useOpeningSteps(landed: Promise<void>, frames: FrameScheduler) {
+  const [flying, setFlying] = useState(true);
+  const [chromeReady, setChromeReady] = useState(false);
+  const [pagerReady, setPagerReady] = useState(false);
+  useEffect(() => {
+    let current = true;
+    void landed.then(() => {
+      if (current) setFlying(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [landed]);
+  useEffect(() => {
+    let current = true;
+    frames.afterNextFrame(() => {
+      if (current) setChromeReady(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [frames]);
+  const onPagerReady = useCallback(() => setPagerReady(true), []);
+  return { flying, chromeReady, pagerReady, onPagerReady };
+}
+
+export function PictureViewer({ items, startIndex, gallery, landed }: PictureViewerProps) {
   const platform = usePlatform();
   const config = useAppConfig();
   const navigator = useNavigator();
@@ -41,6 +75,7 @@ export function PictureViewer({ items, startIndex, gallery }: PictureViewerProps
   const pagerRef = useRef<PicturePager | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const flow = useWallpaperFlow({ theme, containerRef: rootRef });
+  const steps = useOpeningSteps(landed, platform.frames);
 
   useHolderListener(scale, (state) => {
     if (state === 'zoomedOut') setOverlaysVisible(true);
@@ -62,7 +97,8 @@ export function PictureViewer({ items, startIndex, gallery }: PictureViewerProps
   const current = items[index];
   if (current === undefined) return null;
   const background = overlaysVisible ? argbToCss(theme.colorScheme.background) : BLACK;
-  const chromeShown = overlaysVisible && !flow.cropping;
+  const chromeShown = overlaysVisible && !flow.cropping && steps.chromeReady;
+  const startPicture = pictures[firstIndex];
   return (
     <div
       ref={rootRef}
@@ -75,25 +111,37 @@ export function PictureViewer({ items, startIndex, gallery }: PictureViewerProps
       data-overlays={overlaysVisible ? 'shown' : 'hidden'}
     >
       <div className="picture-viewer__body">
-        <PicturePages
-          pictures={pictures}
-          startIndex={firstIndex}
-          controller={scale}
-          startTransitionName={pictureTransitionName(firstIndex)}
-          behind={flow.cropping}
-          pagerRef={pagerRef}
-          timers={platform.timers}
-          events={{
-            onTap: () => setOverlaysVisible((visible) => !visible),
-            onPageChange: setIndex,
-            // Escape is the back action: it closes the viewer, the crop view included; a dialog
-            // takes its own Escape first.
-            onEscape: () => {
-              if (isTop && !flow.dialogOpen) navigator.pop();
-            },
-            acceptsKeys: () => isTop && !flow.dialogOpen && !flow.cropping,
-          }}
-        />
+        {!steps.flying && (
+          <PicturePages
+            pictures={pictures}
+            startIndex={firstIndex}
+            controller={scale}
+            behind={flow.cropping}
+            pagerRef={pagerRef}
+            timers={platform.timers}
+            onReady={steps.onPagerReady}
+            events={{
+              onTap: () => setOverlaysVisible((visible) => !visible),
+              onPageChange: setIndex,
+              // Escape is the back action: it closes the viewer, the crop view included; a dialog
+              // takes its own Escape first.
+              onEscape: () => {
+                if (isTop && !flow.dialogOpen) navigator.pop();
+              },
+              acceptsKeys: () => isTop && !flow.dialogOpen && !flow.cropping,
+            }}
+          />
+        )}
+        {!steps.pagerReady && startPicture !== undefined && (
+          // What the tapped tile's picture flies to: the start picture contained in the page.
+          <img
+            className="picture-viewer__flight-target"
+            src={startPicture.screenUrl}
+            alt=""
+            decoding="sync"
+            style={{ viewTransitionName: pictureTransitionName(firstIndex) }}
+          />
+        )}
         {chromeShown && <ViewerTitleBar title={current.title} theme={theme} />}
         {chromeShown && (
           <ViewerActions

@@ -5,28 +5,32 @@
 import { flushSync } from 'react-dom';
 import type { ViewTransitions } from '../platform/services';
 
+const LANDED_AT_ONCE = Promise.resolve();
+
 /**
  * Runs `changePage` (a navigator push) so that `source` morphs into the element of the new page
- * whose `view-transition-name` is `name`. The name is on `source` only while the old page is
- * captured: two elements of one name in a document would cancel the transition.
+ * whose `view-transition-name` is `name`; `landed`, handed to it, settles when the flight is over
+ * (at once without one). The name is on `source` only while the old page is captured: two elements
+ * of one name in a document would cancel the transition.
  */
 export function flyToPage(
   transitions: ViewTransitions,
   source: HTMLElement | null,
   name: string,
-  changePage: () => void,
+  changePage: (landed: Promise<void>) => void,
 ): void {
   if (source === null || !source.isConnected || transitions.prefersReducedMotion()) {
-    changePage();
+    changePage(LANDED_AT_ONCE);
     return;
   }
   source.style.viewTransitionName = name;
+  let landed = LANDED_AT_ONCE;
   const started = transitions.start(() => {
     source.style.viewTransitionName = '';
-    flushSync(changePage);
+    flushSync(() => changePage(landed));
   });
   if (started === null) {
     source.style.viewTransitionName = '';
-    changePage();
-  }
+    changePage(LANDED_AT_ONCE);
+  } else landed = started.finished;
 }

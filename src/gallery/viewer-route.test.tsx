@@ -29,7 +29,10 @@ function scriptedCode(answers: ReadonlyArray<ViewerModule | Error>) {
 function renderRoute(code: ViewerCode) {
   const app = testApp();
   const reported: unknown[] = [];
-  const route = viewerRoute(list.items, 1, galleryOf(list), code);
+  const route = viewerRoute(
+    { items: list.items, startIndex: 1, gallery: galleryOf(list), landed: Promise.resolve() },
+    code,
+  );
   render(app.wrap(<ErrorBoundary report={(error) => reported.push(error)}>{route.build()}</ErrorBoundary>));
   return { reported };
 }

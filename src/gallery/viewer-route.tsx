@@ -1,7 +1,6 @@
 // The unnamed full-screen page a gallery tile pushes: the picture viewer at the tapped picture.
 
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { GalleryDescriptor, PictureItem } from '../core/config/records';
 import type { PageRoute } from '../core/root/navigator-types';
 import { NETWORK_FAILURE } from './gallery-states';
 import { GalleryStateView } from './gallery-state-view';
@@ -59,13 +58,8 @@ class ViewerCodeBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 }
 
-export function viewerRoute(
-  items: readonly PictureItem[],
-  startIndex: number,
-  gallery: GalleryDescriptor,
-  code: ViewerCode = viewerCode,
-): PageRoute {
-  const viewer: PictureViewerProps = { items, startIndex, gallery };
+/** The viewer's page at `viewer.startIndex`, from the app's viewer code unless another is given. */
+export function viewerRoute(viewer: PictureViewerProps, code: ViewerCode = viewerCode): PageRoute {
   return {
     name: null,
     build: () => {

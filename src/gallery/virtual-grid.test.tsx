@@ -2,13 +2,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ScrollPosition } from './pagination-trigger';
 import { VirtualGrid } from './virtual-grid';
 
 afterEach(cleanup);
 
-function grid(itemCount: number, scrollerRef = createRef<HTMLDivElement>()) {
+function grid(
+  itemCount: number,
+  scrollerRef = createRef<HTMLDivElement>(),
+  onScrollChange?: (previous: number, position: ScrollPosition) => void,
+) {
   return (
     <VirtualGrid
+      onScrollChange={onScrollChange}
       itemCount={itemCount}
       columns={1}
       spacing={4}
@@ -48,5 +54,28 @@ describe('VirtualGrid', () => {
     expect(cellTexts()).toEqual(['0 in view', '1 in view']);
     act(() => rerender(grid(6, ref)));
     expect(cellTexts()).toEqual(['0 in view', '1 in view', '2']);
+  });
+
+  it('reads how far it scrolls once, and again only after its content changed height', () => {
+    const ref = createRef<HTMLDivElement>();
+    const extents: number[] = [];
+    const { rerender } = render(grid(50, ref, (_previous, position) => extents.push(position.maxExtent)));
+    let reads = 0;
+    let contentHeight = 50 * 364 - 4;
+    Object.defineProperty(ref.current!, 'scrollHeight', {
+      get: () => (reads++, contentHeight),
+      configurable: true,
+    });
+    Object.defineProperty(ref.current!, 'clientHeight', { value: 640, configurable: true });
+    for (const top of [100, 400, 900, 1500]) {
+      ref.current!.scrollTop = top;
+      fireEvent.scroll(ref.current!);
+    }
+    expect(reads).toBe(1);
+    contentHeight = 60 * 364 - 4;
+    act(() => rerender(grid(60, ref, (_previous, position) => extents.push(position.maxExtent))));
+    fireEvent.scroll(ref.current!);
+    expect(reads).toBe(2);
+    expect(extents).toEqual([17556, 17556, 17556, 17556, 21196]);
   });
 });

@@ -1,7 +1,7 @@
 // A vertically scrolling grid of square cells that builds only the cells in view and a row around
 // them. Lengths are logical px.
 
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { cellOffset, gridHeight, gridLayout, visibleRange, type ItemRange } from './grid-layout';
 import type { ScrollPosition } from './pagination-trigger';
 
@@ -69,6 +69,10 @@ export function VirtualGrid(props: VirtualGridProps) {
     latestRebuild.current = rebuild;
   });
 
+  // How far the grid scrolls, read once and again only after its content or its box changed size:
+  // read on every scroll event, it would lay the page out anew each time.
+  const maxExtent = useRef<number | null>(null);
+
   // Measured by the observer after layout, so that measuring forces no layout of its own.
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -76,6 +80,7 @@ export function VirtualGrid(props: VirtualGridProps) {
     const observer = new ResizeObserver(([entry]) => {
       if (entry === undefined || entry.contentRect.width === 0) return;
       viewport.current = { width: entry.contentRect.width, height: entry.contentRect.height };
+      maxExtent.current = null;
       // A viewport that shrank keeps the cells it has; they go at the next scroll.
       latestRebuild.current(entry.contentRect.width, entry.contentRect.height, scroller.scrollTop, true);
     });
@@ -92,6 +97,12 @@ export function VirtualGrid(props: VirtualGridProps) {
     latestRebuild.current(viewport.current.width, viewport.current.height, scroller.scrollTop, false);
   }, [itemCount, scrollerRef]);
 
+  const contentHeight = gridHeight(itemCount, layout);
+  const hasFooter = props.footer !== undefined && props.footer !== null;
+  useLayoutEffect(() => {
+    maxExtent.current = null;
+  }, [contentHeight, hasFooter, built.width]);
+
   const lastOffset = useRef(0);
   const onScroll = () => {
     const scroller = scrollerRef.current;
@@ -100,10 +111,9 @@ export function VirtualGrid(props: VirtualGridProps) {
     rebuild(viewport.current.width, viewport.current.height, offset, false);
     const previous = lastOffset.current;
     lastOffset.current = offset;
-    onScrollChange?.(previous, {
-      offset,
-      maxExtent: Math.max(0, scroller.scrollHeight - scroller.clientHeight),
-    });
+    if (onScrollChange === undefined) return;
+    maxExtent.current ??= Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+    onScrollChange(previous, { offset, maxExtent: maxExtent.current });
   };
 
   const cells: ReactNode[] = [];
@@ -129,7 +139,7 @@ export function VirtualGrid(props: VirtualGridProps) {
         role="list"
         aria-label={props.label}
         className="gallery-grid__rows"
-        style={{ height: gridHeight(itemCount, layout) }}
+        style={{ height: contentHeight }}
       >
         {cells}
       </div>

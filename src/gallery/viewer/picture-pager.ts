@@ -44,8 +44,8 @@ export interface PagerOptions {
   readonly startIndex: number;
   readonly controller: ScaleStateController;
   readonly events: PagerEvents;
-  /** The shared-element name of the start page, matching its grid tile. */
-  readonly startTransitionName: string;
+  /** The host's size, logical px, as last observed (the pager measures nothing itself). */
+  readonly viewport: { readonly x: number; readonly y: number };
   /** Times the wait for a second click. */
   readonly timers: Timers;
 }
@@ -73,20 +73,17 @@ export class PicturePager {
   private readonly releases: (() => void)[] = [];
   /** Images already switched to the full picture. */
   private readonly upgraded = new WeakSet<HTMLImageElement>();
-  /** The start page's element while it carries the shared-element name. */
-  private named: HTMLElement | null = null;
   /**
-   * The host's size, logical px, measured once and then kept by a resize observer: the toolkit asks
-   * for it many times while it lays the pages out, and each fresh measurement would force a layout.
+   * The host's size, logical px, as its owner observed it: the toolkit asks for it many times while
+   * it lays the pages out, and each fresh measurement would force a layout.
    */
   private viewport: { x: number; y: number };
-  private readonly resizes: ResizeObserver;
   /** The time limit of each picture still loading. */
   private readonly loadLimits = new Map<Content, () => void>();
 
   constructor(private readonly options: PagerOptions) {
     const { host, pictures, events, controller } = options;
-    this.viewport = { x: host.clientWidth, y: host.clientHeight };
+    this.viewport = { ...options.viewport };
     this.clicks = new ClickSequencer(
       () => events.onTap(),
       (point) => this.doubleTap(point),
@@ -113,7 +110,9 @@ export class PicturePager {
       tapAction: () => events.onTap(),
       doubleTapAction: (point) => this.doubleTap(point),
       imageClickAction: (point) => this.clicks.click(point),
-      bgClickAction: false,
+      // A click beside the picture counts as one on it, as a tap beside it does.
+      bgClickAction: (point) => this.clicks.click(point),
+      wheelToZoom: true,
       closeOnVerticalDrag: false,
       pinchToClose: false,
       escKey: false,
@@ -139,7 +138,6 @@ export class PicturePager {
     pswp.on('change', () => {
       const slide = pswp.currSlide;
       if (slide !== undefined) this.zoomChanged(slide);
-      this.clearTransitionName();
       events.onPageChange(pswp.currIndex);
     });
     pswp.on('keydown', (event) => {
@@ -170,22 +168,17 @@ export class PicturePager {
         );
       }),
     );
-    this.resizes = new ResizeObserver(([entry]) => {
-      if (entry === undefined) return;
-      const { width, height } = entry.contentRect;
-      if (width === this.viewport.x && height === this.viewport.y) return;
-      this.viewport = { x: width, y: height };
-      pswp.updateSize(true);
-    });
-    this.resizes.observe(host);
     pswp.init();
     // Its own role says "dialog"; here the pages are part of the screen, not a dialog over it.
     pswp.element?.setAttribute('role', 'region');
     pswp.element?.setAttribute('aria-label', 'Pictures');
-    // The page (the screen-sized box its picture sits in) carries the name, so that the tile grows into
-    // the whole page. Only the page the picture flew to carries it; another has no tile to fly back to.
-    this.named = pswp.currSlide?.holderElement ?? null;
-    if (this.named !== null) this.named.style.viewTransitionName = options.startTransitionName;
+  }
+
+  /** The host's new size, logical px. */
+  resize(viewport: { readonly x: number; readonly y: number }): void {
+    if (viewport.x === this.viewport.x && viewport.y === this.viewport.y) return;
+    this.viewport = { ...viewport };
+    this.pswp.updateSize(true);
   }
 
   /** The page shown, with the fraction of the swipe under way (3.5: halfway from page 3 to 4). */
@@ -196,7 +189,6 @@ export class PicturePager {
   }
 
   destroy(): void {
-    this.resizes.disconnect();
     this.clicks.cancel();
     for (const release of this.releases.splice(0)) release();
     for (const content of [...this.loadLimits.keys()]) this.endLoadLimit(content);
@@ -252,10 +244,5 @@ export class PicturePager {
       image.removeAttribute('src');
     }
     content.onError();
-  }
-
-  private clearTransitionName(): void {
-    if (this.named !== null) this.named.style.viewTransitionName = '';
-    this.named = null;
   }
 }

@@ -1,5 +1,6 @@
 // The paged, zoomable pictures of the viewer: one pager for the viewer's life, created with the
-// route's element and destroyed with it.
+// route's element and destroyed with it. The pager is made when the host's first size is observed,
+// after the page's layout, so that making it forces no layout of its own.
 
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { Timers } from '../../platform/services';
@@ -11,12 +12,13 @@ export interface PicturePagesProps {
   readonly startIndex: number;
   readonly controller: ScaleStateController;
   readonly events: PagerEvents;
-  readonly startTransitionName: string;
   /** Hidden under the crop view, but kept with its page and zoom. */
   readonly behind: boolean;
   /** The pager while it exists, for the share button's page position. */
   readonly pagerRef: RefObject<PicturePager | null>;
   readonly timers: Timers;
+  /** The pager shows its first page. */
+  readonly onReady: () => void;
 }
 
 export function PicturePages(props: PicturePagesProps) {
@@ -30,25 +32,36 @@ export function PicturePages(props: PicturePagesProps) {
   useLayoutEffect(() => {
     const host = hostRef.current;
     if (host === null) return;
-    const { startIndex, startTransitionName } = latest.current;
-    const pager = new PicturePager({
-      host,
-      pictures,
-      startIndex,
-      controller,
-      startTransitionName,
-      timers,
-      events: {
-        onTap: () => latest.current.events.onTap(),
-        onPageChange: (index) => latest.current.events.onPageChange(index),
-        onEscape: () => latest.current.events.onEscape(),
-        acceptsKeys: () => latest.current.events.acceptsKeys(),
-      },
+    let pager: PicturePager | null = null;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry === undefined) return;
+      const viewport = { x: entry.contentRect.width, y: entry.contentRect.height };
+      if (pager !== null) {
+        pager.resize(viewport);
+        return;
+      }
+      pager = new PicturePager({
+        host,
+        pictures,
+        startIndex: latest.current.startIndex,
+        controller,
+        viewport,
+        timers,
+        events: {
+          onTap: () => latest.current.events.onTap(),
+          onPageChange: (index) => latest.current.events.onPageChange(index),
+          onEscape: () => latest.current.events.onEscape(),
+          acceptsKeys: () => latest.current.events.acceptsKeys(),
+        },
+      });
+      pagerRef.current = pager;
+      latest.current.onReady();
     });
-    pagerRef.current = pager;
+    observer.observe(host);
     return () => {
+      observer.disconnect();
       pagerRef.current = null;
-      pager.destroy();
+      pager?.destroy();
     };
   }, [pictures, controller, pagerRef, timers]);
 
