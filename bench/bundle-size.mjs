@@ -1,36 +1,99 @@
-// First-load JavaScript and CSS of the built app, gzip: what index.html pulls in before the first
-// screen (its module scripts, their static imports, its stylesheets).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// What the first visit to the start page fetches until the network rests, as it comes over the
+// wire (text gzip-compressed by the server), by kind: scripts and stylesheets, fonts, pictures and
+// the rest. Measured in Chromium on a 10 Mbit/s, 40 ms link with the cache off and no service
+// worker (its precache of the offline pictures is a download of its own, after the start), against
+// a bare page that shows the same start picture. Each kind is also set against its budget.
+import { launchBrowser, phonePage, serveBuild } from './support/browser.mjs';
+import { emulateLink } from './support/network.mjs';
+/** The network rests once no request has been under way for this long, ms. */
+const QUIET_MS = 1500;
+/** Budgets, KiB over the wire. */
+const BUDGETS = { code: 150, fonts: 100, total: 400 };
 
-const dist = process.env.BENCH_DIST ?? 'dist';
-
-function firstLoadFiles() {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) files.add(src);
-  for (const [, href] of html.matchAll(/<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]+href="([^"]+)"/g))
-    files.add(href);
-  for (const [, href] of html.matchAll(/<link[^>]+href="([^"]+)"[^>]+rel="(?:stylesheet|modulepreload)"/g))
-    files.add(href);
-  return [...files].filter((f) => f.endsWith('.js') || f.endsWith('.css'));
+/** @param {string} type @param {string} url */
+function kindOf(type, url) {
+  if (type === 'Script' || type === 'Stylesheet' || /\.(m?js|css)(\?|$)/.test(url)) return 'code';
+  if (type === 'Font' || /\.(woff2?|ttf)(\?|$)/.test(url)) return 'fonts';
+  if (type === 'Image' || /\.(webp|jpe?g|png|avif)(\?|$)/.test(url)) return 'pictures';
+  return 'other';
 }
 
-export function run() {
-  let js = 0;
-  let css = 0;
-  let jsRaw = 0;
-  for (const file of firstLoadFiles()) {
-    const bytes = readFileSync(join(dist, file.replace(/^\//, '')));
-    const gz = gzipSync(bytes, { level: 9 }).length;
-    if (file.endsWith('.js')) {
-      js += gz;
-      jsRaw += bytes.length;
-    } else css += gz;
-  }
-  console.log(`first-load JS: ${(js / 1024).toFixed(1)} KiB gzip (${(jsRaw / 1024).toFixed(1)} KiB raw)`);
-  console.log(`first-load CSS: ${(css / 1024).toFixed(1)} KiB gzip`);
+/**
+ * Loads `url` cold and sums what came over the wire, per kind, until the network rests.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string | null} bareBody a page to serve at `url` instead of the build's
+ */
+async function fetchedBy(browser, url, bareBody) {
+  const { context, page, cdp } = await phonePage(browser, { throttle: 1 });
+  if (bareBody !== null)
+    await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: bareBody }));
+  await emulateLink(cdp);
+  /** @type {Map<string, { url: string, type: string }>} */
+  const requests = new Map();
+  const totals = { code: 0, fonts: 0, pictures: 0, other: 0 };
+  /** @type {string[]} */
+  const files = [];
+  let pending = 0;
+  let lastActivity = Date.now();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    requests.set(event.requestId, { url: event.request.url, type: event.type ?? 'Other' });
+    pending += 1;
+    lastActivity = Date.now();
+  });
+  const settle = () => {
+    pending = Math.max(0, pending - 1);
+    lastActivity = Date.now();
+  };
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = requests.get(event.requestId);
+    settle();
+    if (request === undefined || request.url.startsWith('data:')) return;
+    const kind = kindOf(request.type, request.url);
+    totals[kind] += event.encodedDataLength;
+    files.push(`${kind} ${(event.encodedDataLength / 1024).toFixed(1)} KiB ${new URL(request.url).pathname}`);
+  });
+  cdp.on('Network.loadingFailed', settle);
+  await page.goto(url, { waitUntil: 'load' });
+  while (pending > 0 || Date.now() - lastActivity < QUIET_MS) await page.waitForTimeout(100);
+  await context.close();
+  return { totals, files };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) run();
+/** @param {number} bytes */
+const kib = (bytes) => bytes / 1024;
+
+export async function run() {
+  const server = await serveBuild();
+  const browser = await launchBrowser();
+  const app = await fetchedBy(browser, `${server.url}/`, null);
+  const { readFileSync } = await import('node:fs');
+  const renditions = JSON.parse(readFileSync('src/core/config/generated/renditions.json', 'utf8'));
+  const picture = renditions['downloaded_assets/file_1637045596251.jpg'];
+  const html = readFileSync(`${process.env.BENCH_DIST ?? 'dist'}/index.html`, 'utf8');
+  // The bare page asks for the start picture exactly as the app's launch screen does.
+  const srcset = /imagesrcset="([^"]+)"/.exec(html)?.[1] ?? `/${picture.screen}`;
+  const sizes = /imagesizes="([^"]+)"/.exec(html)?.[1] ?? '100vw';
+  const bareBody = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<style>html,body{margin:0;height:100%;background:#0b141b}img{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}</style>
+</head><body><img srcset="${srcset}" sizes="${sizes}" alt=""></body></html>`;
+  const bare = await fetchedBy(browser, `${server.url}/__bench/bare.html`, bareBody);
+  await browser.close();
+  await server.close();
+  const { totals } = app;
+  const total = totals.code + totals.fonts + totals.pictures + totals.other;
+  const bareTotal = Object.values(bare.totals).reduce((a, b) => a + b, 0);
+  if (process.env.BENCH_VERBOSE === '1') for (const file of app.files) console.log(`  ${file}`);
+  const budget = (/** @type {string} */ name, /** @type {number} */ bytes, /** @type {number} */ limit) =>
+    `${name}: ${kib(bytes).toFixed(1)} KiB | budget ${limit} KiB | ratio ${(kib(bytes) / limit).toFixed(2)}`;
+  console.log(budget('first load until the network rests, JS + CSS (gzip)', totals.code, BUDGETS.code));
+  console.log(budget('first load until the network rests, fonts', totals.fonts, BUDGETS.fonts));
+  console.log(`first load until the network rests, pictures: ${kib(totals.pictures).toFixed(1)} KiB`);
+  console.log(`first load until the network rests, other: ${kib(totals.other).toFixed(1)} KiB`);
+  console.log(budget('first load until the network rests, everything', total, BUDGETS.total));
+  console.log(
+    `first load until the network rests, everything: app ${kib(total).toFixed(1)} KiB | bare page ${kib(bareTotal).toFixed(1)} KiB | ratio ${(total / bareTotal).toFixed(2)}`,
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();
