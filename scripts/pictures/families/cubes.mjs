@@ -134,7 +134,7 @@ function paintStack(scene, rng, palette, ramp) {
   const s = (W * rng.range(0.78, 0.92)) / (n * Math.sqrt(3));
   const w = s * Math.sqrt(3);
   const cx = W * rng.pick([0.46, 0.5, 0.54]);
-  const cy = H * rng.range(0.5, 0.64);
+  const cy = H * rng.range(0.42, 0.56);
   const peak = rng.int(4, 8);
   /** @type {number[][]} */
   const heights = [];

@@ -125,8 +125,8 @@ function paintRings(scene, rng, ramp) {
     const phase = u * turn * Math.PI;
     /** @type {Point[]} */
     const pts = [];
-    for (let k = 0; k < 96; k++) {
-      const a = (k / 96) * Math.PI * 2;
+    for (let k = 0; k < 200; k++) {
+      const a = (k / 200) * Math.PI * 2;
       const rr = r * (1 + wobble * Math.sin(a * lobes + phase));
       const x = Math.cos(a) * rr;
       const y = Math.sin(a) * rr * squash;

@@ -51,6 +51,7 @@ export function paint(scene, rng, palette) {
     opacity: layout === 'far' ? 0.3 : 0.16,
     sy: rng.range(0.6, 1.4),
   });
+  if (layout === 'far') paintHaze(scene, rng.fork('haze'), palette);
   paintStars(scene, rng.fork('stars'), {
     bottom: H,
     density: layout === 'far' ? 340 : 240,
@@ -105,7 +106,7 @@ export function paint(scene, rng, palette) {
     const r = W * rng.range(0.1, 0.15);
     const left = rng.chance(0.5);
     const cx = W * (left ? rng.range(0.25, 0.35) : rng.range(0.65, 0.75));
-    const cy = H * rng.range(0.25, 0.7);
+    const cy = H * rng.range(0.2, 0.42);
     const light = sunFrom(rng, 0.75);
     paintWorld(scene, rng.fork('world'), {
       cx,
@@ -150,6 +151,30 @@ export function paint(scene, rng, palette) {
     paintGlow(scene, { x: sx, y: sy, r: W * 0.5, color: mix(air, '#ffffff', 0.3), opacity: 0.45, sy: 0.35 });
     paintGlow(scene, { x: sx, y: sy, r: W * 0.12, color: '#ffffff', opacity: 0.9 });
   }
+}
+
+/**
+ * Faint wisps of glowing gas far behind a small world, so that the wide view is not empty.
+ * @param {Scene} scene
+ * @param {Random} rng
+ * @param {PlanetPalette} palette
+ */
+function paintHaze(scene, rng, palette) {
+  const { width: W } = scene;
+  const noise = createNoise(rng);
+  const a = channels(palette.nebula[0] ?? '#ffffff');
+  const b = channels(palette.nebula[1] ?? '#ffffff');
+  const strength = rng.range(0.3, 0.45);
+  paintRaster(scene, { scale: 3 }, (x, y, out) => {
+    const u = x / W;
+    const v = y / W;
+    const wu = u + 0.3 * noise.fbm(u * 1.2, v * 1.2, 3);
+    const wv = v + 0.3 * noise.fbm(u * 1.2 + 5, v * 1.2, 3);
+    const gas = smoothstep(-0.05, 0.55, noise.fbm(wu * 1.8, wv * 1.8, 6, 0.6));
+    const tint = 0.5 + 0.5 * noise.fbm(wu * 0.9 + 9, wv * 0.9, 3);
+    out[3] = gas * strength;
+    for (let c = 0; c < 3; c++) out[c] = (a[c] ?? 0) * (1 - tint) + (b[c] ?? 0) * tint;
+  });
 }
 
 /**
