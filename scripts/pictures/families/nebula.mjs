@@ -55,8 +55,8 @@ export function paint(scene, rng, palette) {
     const t = y / H;
     for (let c = 0; c < 3; c++) {
       const light =
-        g.e0 * /** @type {number} */ ((c0?.[c]) ?? 0) +
-        g.e1 * /** @type {number} */ ((c1?.[c]) ?? 0) +
+        g.e0 * /** @type {number} */ (c0?.[c] ?? 0) +
+        g.e1 * /** @type {number} */ (c1?.[c] ?? 0) +
         g.e2 * /** @type {number} */ (core[c]);
       const sky = /** @type {number} */ (top[c]) * (1 - t) + /** @type {number} */ (bottom[c]) * t;
       const behind = (sky + 1 - Math.exp(-light * exposure)) * through + (1 - through) * sky * 0.35;
