@@ -136,10 +136,10 @@ export function paint(scene, rng, palette) {
     ]);
     const aspect = scene.height / W;
     const side = rng.chance(0.5) ? 1 : -1;
-    const drops = Array.from({ length: rng.int(2, 3) }, (_, i) => ({
+    const drops = Array.from({ length: rng.int(1, 2) }, (_, i) => ({
       u: i === 0 ? 0.5 + side * rng.range(0.05, 0.25) : rng.range(-0.1, 1.1),
       v: i === 0 ? aspect * rng.range(0.3, 0.65) : rng.range(0, aspect),
-      k: rng.range(18, 30),
+      k: rng.range(24, 34),
       phase: rng.range(0, Math.PI * 2),
       reach: i === 0 ? rng.range(0.8, 1.2) : rng.range(0.4, 0.7),
     }));
