@@ -3,7 +3,10 @@
 // count a picture that fills the whole viewport as the largest contentful paint (it takes it for a
 // background), so both pages mark the picture for Element Timing and the figure is its render
 // time. The app's first own frame (from then on a tap is answered) is set against the same paint.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { startStaticServer } from '../scripts/serve.mjs';
 import { launchBrowser, median, phonePage, ratioLine, RUNS, serveBuild } from './support/browser.mjs';
 import { emulateLink } from './support/network.mjs';
 
@@ -24,14 +27,29 @@ img{position:fixed;inset:0;width:100%;height:100%;object-fit:cover}</style>
 </head><body>${img}</body></html>`;
 }
 
-async function paintTimesOf(browser, url, bare) {
-  const BARE = bare ? barePage() : '';
+/**
+ * The bare page served as the app is, by the same server over the same link, beside the build's
+ * pictures, so that its document and its picture come the way the app's do.
+ */
+async function serveBarePage() {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-bare-'));
+  const dist = resolve(process.env.BENCH_DIST ?? 'dist');
+  for (const folder of ['renditions', 'downloaded_assets'])
+    symlinkSync(join(dist, folder), join(dir, folder));
+  writeFileSync(join(dir, 'index.html'), barePage());
+  const server = await startStaticServer({ dir, port: 0 });
+  return {
+    url: server.url,
+    close: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function paintTimesOf(browser, url) {
   const { context, page, cdp } = await phonePage(browser);
   await emulateLink(cdp);
-  if (bare)
-    await page.route('**/__bench/bare.html', (route) =>
-      route.fulfill({ contentType: 'text/html', body: BARE }),
-    );
   await page.goto(url, { waitUntil: 'load' });
   const times = await page.evaluate(
     () =>
@@ -58,18 +76,20 @@ async function paintTimesOf(browser, url, bare) {
 
 export async function run() {
   const server = await serveBuild();
+  const bareServer = await serveBarePage();
   const browser = await launchBrowser();
   const app = [];
   const bare = [];
   const appFrames = [];
   for (let i = 0; i < RUNS; i++) {
-    const times = await paintTimesOf(browser, `${server.url}/`, false);
+    const times = await paintTimesOf(browser, `${server.url}/`);
     app.push(times.picture);
     appFrames.push(times.appFrame);
-    bare.push((await paintTimesOf(browser, `${server.url}/__bench/bare.html`, true)).picture);
+    bare.push((await paintTimesOf(browser, `${bareServer.url}/`)).picture);
   }
   await browser.close();
   await server.close();
+  await bareServer.close();
   console.log(ratioLine('start picture painted (4x CPU)', median(app), median(bare)));
   console.log(
     ratioLine(
