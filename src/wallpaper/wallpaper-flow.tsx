@@ -2,22 +2,23 @@
 // "Set wallpaper" dialog, the set itself and its notices, and sharing with its progress dialog.
 // The viewer shows the buttons and hands the flow the picture they act on.
 
-import { CircularProgress } from '@mui/material';
-import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { PictureItem } from '../core/config/records';
 import { useBackHandler, usePlatform } from '../core/root/app-context';
-import { useHolderState } from '../core/state/use-holder-state';
-import { argbToCss } from '../core/theme/mui-theme';
 import type { ThemeRecord } from '../core/theme/theme-records';
 import { UnavailableInPreviewDialog } from '../page/preview-dialogs';
 import { PreviewBuildContext } from '../page/preview-mode';
 import { usePageHolder } from '../page/use-page-holder';
-import { cropAndSave } from './crop-and-save';
 import { reportFlowFailures } from './flow-failures';
-import { frameAspectRatio } from './crop/crop-mapping';
-import { pictureMimeType } from './crop-display';
-import { CropView } from './crop-view';
-import { progressThickness } from './progress';
 import { SetWallpaperDialog } from './set-wallpaper-dialog';
 import { sharePicture } from './sharing/share-picture';
 import { SharingDialog, useSharingDialog } from './sharing/sharing-dialog';
@@ -26,11 +27,10 @@ import { useLocationChooser } from './use-location-chooser';
 import { useWallpaperReactions } from './use-wallpaper-reactions';
 import { WallpaperCubit } from './wallpaper-cubit';
 import { WallpaperImageCubit } from './wallpaper-image-cubit';
+import { WallpaperImageOverlay } from './wallpaper-image-overlay';
 import { NOTICE_HEIGHT, NoticeBar, useNoticeQueue } from './wallpaper-notice';
 import './wallpaper-flow.css';
 
-/** Logical px. */
-const PROGRESS_SIZE = 40;
 /** ms after the crop view opens until the "Set wallpaper" dialog is built, closed, in the background. */
 const DIALOG_BUILD_DELAY_MS = 400;
 
@@ -72,7 +72,9 @@ export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions):
       ),
   );
   const cropSession = useCropSession(platform.workers);
-  const imageState = useHolderState(imageCubit);
+  // Only whether the crop view is up matters to the viewer; the overlay follows every state itself.
+  const subscribe = useCallback((onChange: () => void) => imageCubit.subscribe(onChange), [imageCubit]);
+  const cropping = useSyncExternalStore(subscribe, () => imageCubit.state.kind === 'wallpaperImageReady');
   const notices = useNoticeQueue();
   const chooser = useLocationChooser();
   const sharing = useSharingDialog();
@@ -104,56 +106,24 @@ export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions):
     await sharing.hide();
   }
 
-  // The workers start, and the picture decodes in them, as soon as the crop view has the picture.
-  const readyBytes = imageState.kind === 'wallpaperImageReady' ? imageState.bytes : null;
-  useEffect(() => {
-    if (readyBytes !== null) cropSession.load(readyBytes, pictureMimeType(readyBytes));
-  }, [readyBytes, cropSession]);
-
-  const { device } = platform;
-  const screenAspect = useCallback(() => frameAspectRatio(device.screenSize()), [device]);
   // The dialog's first build is a long task on a slow phone (its styles and rows are made then); it is
   // built closed while the person frames the picture, so that the crop's end only opens it.
   const [dialogBuilt, setDialogBuilt] = useState(false);
   const { timers } = platform;
   useEffect(() => {
-    if (readyBytes === null || dialogBuilt) return;
+    if (!cropping || dialogBuilt) return;
     return timers.start(() => setDialogBuilt(true), DIALOG_BUILD_DELAY_MS);
-  }, [readyBytes, dialogBuilt, timers]);
+  }, [cropping, dialogBuilt, timers]);
 
   const container = () => containerRef.current;
   const overlay = (
     <>
-      {imageState.kind === 'wallpaperImagePreparing' && (
-        <div className="wallpaper-flow__progress">
-          <CircularProgress
-            size={PROGRESS_SIZE}
-            thickness={progressThickness(PROGRESS_SIZE)}
-            aria-label="Preparing the wallpaper"
-            style={{ color: argbToCss(theme.colorScheme.secondary) }}
-          />
-        </div>
-      )}
-      {imageState.kind === 'wallpaperImageReady' && (
-        <div className="wallpaper-flow__crop">
-          <CropView
-            bytes={imageState.bytes}
-            title={picture?.title ?? ''}
-            screenAspect={screenAspect}
-            theme={theme}
-            onClose={() => imageCubit.showPicture()}
-            onUnreadable={(error) => imageCubit.cropFailed(error)}
-            onCrop={({ frame, display }) =>
-              void cropAndSave(
-                imageCubit,
-                { bytes: imageState.bytes, mimeType: pictureMimeType(imageState.bytes), frame, display },
-                cropSession.crop,
-                platform.timers,
-              )
-            }
-          />
-        </div>
-      )}
+      <WallpaperImageOverlay
+        imageCubit={imageCubit}
+        cropSession={cropSession}
+        picture={picture}
+        theme={theme}
+      />
       <NoticeBar notice={notices.current} theme={theme} onDone={notices.dismiss} />
     </>
   );
@@ -193,7 +163,7 @@ export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions):
       void imageCubit.prepare({ kind: 'asset', assetPath: item.image }, platform.assets);
     },
     share: (pictureNow) => void share(pictureNow),
-    cropping: imageState.kind === 'wallpaperImageReady',
+    cropping,
     dialogOpen: chooser.open || sharing.open || previewNotice.open,
     noticeLift: notices.current === null ? 0 : NOTICE_HEIGHT,
     overlay,
