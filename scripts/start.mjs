@@ -2,14 +2,15 @@
 // services, so that nothing leaves the machine: the app's server on PORT (4173), the ad
 // configuration service on AD_SERVICE_PORT (4443) and the crash-report ingestion server on
 // CRASH_INGEST_PORT (4318), all on 127.0.0.1. Every ping, impression report, crash report and
-// session update they receive is printed as it comes. Ctrl-C stops all three.
+// session update they receive is printed as it comes. Ctrl-C stops all three. The build goes to
+// dist/ (or TALVORA_OUT_DIR).
 import { buildApp } from './build/build-app.mjs';
 import { takenPorts } from './ports.mjs';
 import { startStaticServer } from './serve.mjs';
 import { localServicePorts, startLocalServices } from './services/local-services.mjs';
 import { serviceBanner } from './services/service-banner.mjs';
 
-const OUT_DIR = 'dist';
+const OUT_DIR = process.env.TALVORA_OUT_DIR ?? 'dist';
 const appPort = Number(process.env.PORT ?? 4173);
 const ports = localServicePorts(process.env);
 
