@@ -92,6 +92,10 @@ function timeTapToPainted([selector, placeholder]) {
   });
 }
 
+/**
+ * Opens the gallery and times the opening of the picture. An opening that an interstitial holds is
+ * no measure of the viewer: the ad is closed, the viewer left, and the opening tried again.
+ */
 async function openViewer(browser, url) {
   const { context, page } = await phonePage(browser);
   await page.goto(url, { waitUntil: 'load' });
@@ -99,19 +103,32 @@ async function openViewer(browser, url) {
   const top = page.locator('.app-page--top');
   await top.getByRole('button', { name: GALLERY_TILE, exact: true }).click();
   await closeInterstitial(page);
-  const tile = top.getByRole('button', { name: title, exact: true });
-  await tile.waitFor();
-  // The grid settles (its thumbnails decoded) before the tap, as a person looks before tapping.
-  await page.waitForTimeout(800);
-  await tile.evaluate((element) => {
-    window.__benchTap = () => element.click();
-  });
-  const timing = await page.evaluate(timeTapToPainted, [
-    '.app-page--top .pswp__img:not(.pswp__img--placeholder), .app-page--top .picture-viewer__flight-target',
-    '.app-page--top .pswp__img--placeholder',
-  ]);
-  await context.close();
-  return timing;
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const tile = top.getByRole('button', { name: title, exact: true });
+    await tile.waitFor();
+    // The grid settles (its thumbnails decoded) before the tap, as a person looks before tapping.
+    await page.waitForTimeout(800);
+    await tile.evaluate((element) => {
+      window.__benchTap = () => element.click();
+    });
+    const timing = await Promise.race([
+      page.evaluate(timeTapToPainted, [
+        '.app-page--top .pswp__img:not(.pswp__img--placeholder), .app-page--top .picture-viewer__flight-target',
+        '.app-page--top .pswp__img--placeholder',
+      ]),
+      closeAd.waitFor({ state: 'visible', timeout: 60_000 }).then(() => null),
+    ]);
+    if (timing !== null) {
+      await context.close();
+      return timing;
+    }
+    await closeAd.click();
+    await top.locator('.picture-viewer').waitFor();
+    await page.waitForTimeout(800);
+    await page.goBack();
+  }
+  throw new Error('Every opening brought an interstitial');
 }
 
 async function openBare(browser, url, picture) {
