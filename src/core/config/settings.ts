@@ -1,5 +1,8 @@
 // Values that identify the app at outside services. Each has a well-formed default and can be
-// overridden at build time by an environment variable of the same name (VITE_ prefix).
+// overridden at build time by an environment variable of the same name (VITE_ prefix). The defaults
+// are the production identities, which `npm run build:production` builds with; the local build of
+// `npm start` points the outside services' settings at the local stand-ins instead
+// (scripts/services/local-services.mjs).
 
 export interface Settings {
   /** Host of the store's web pages; the store page is https://<host>/store/apps/details?id=<package>. */
