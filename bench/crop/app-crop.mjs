@@ -19,13 +19,19 @@ const PICTURE_INDEX = 2;
 const FRAMING_MS = 1000;
 
 const lists = JSON.parse(readFileSync('src/core/config/picture-lists.json', 'utf8'));
-const [number, timestamp, ext] = lists.galleries.find((g) => g.id === GALLERY_ID).pictures[PICTURE_INDEX];
+const [number, timestamp, ext] = lists.galleries.find(
+  (/** @type {{ id: string }} */ g) => g.id === GALLERY_ID,
+).pictures[PICTURE_INDEX];
 const title = `IMG (${number})`;
 const pictureFile = `public/downloaded_assets/${GALLERY_ID}/file_${timestamp}.${ext}`;
 
-/** In the page: presses the crop button and resolves once the dialog shows, with the long tasks meanwhile. */
+/**
+ * In the page: presses the crop button and resolves once the dialog shows, with the long tasks meanwhile.
+ * @returns {Promise<{ ms: number, longTasks: number[] }>}
+ */
 function timePressToDialog() {
   return new Promise((resolve) => {
+    /** @type {number[]} */
     const longTasks = [];
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) longTasks.push(entry.duration);
@@ -34,6 +40,7 @@ function timePressToDialog() {
     const button = [...document.querySelectorAll('.app-page--top button')].find((element) =>
       element.textContent?.includes('Crop and set as wallpaper'),
     );
+    if (!(button instanceof HTMLElement)) throw new Error('No crop button on the page');
     const start = performance.now();
     button.click();
     const check = () => {
@@ -55,24 +62,37 @@ function timePressToDialog() {
   });
 }
 
-/** The size of the PNG the app wrote as the crop file, read from the private file system. */
+/**
+ * The size of the PNG the app wrote as the crop file, read from the private file system.
+ * @returns {Promise<{ width: number, height: number }>}
+ */
 function cropFileSize() {
   return (async () => {
+    /**
+     * @param {FileSystemDirectoryHandle} folder
+     * @returns {Promise<FileSystemFileHandle | null>}
+     */
     async function find(folder) {
       for await (const [name, handle] of folder.entries()) {
         if (handle.kind === 'directory') {
-          const found = await find(handle);
+          const found = await find(/** @type {FileSystemDirectoryHandle} */ (handle));
           if (found) return found;
-        } else if (name === 'cropped_image.jpg') return handle;
+        } else if (name === 'cropped_image.jpg') return /** @type {FileSystemFileHandle} */ (handle);
       }
       return null;
     }
     const handle = await find(await navigator.storage.getDirectory());
+    if (handle === null) throw new Error('No crop file was written');
     const view = new DataView(await (await handle.getFile()).slice(16, 24).arrayBuffer());
     return { width: view.getUint32(0), height: view.getUint32(4) };
   })();
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {number} throttle
+ */
 async function cropOnce(browser, url, throttle) {
   const { context, page } = await phonePage(browser, { throttle });
   try {
@@ -96,6 +116,7 @@ async function cropOnce(browser, url, throttle) {
   }
 }
 
+/** @param {{ width: number, height: number }} size */
 async function sharpCrop(size) {
   const bytes = readFileSync(pictureFile);
   const times = [];
@@ -118,7 +139,8 @@ export async function run() {
       const runs = [];
       for (let i = 0; i < RUNS; i++) runs.push(await cropOnce(browser, `${server.url}/`, throttle));
       const appMs = median(runs.map((r) => r.ms));
-      const { size } = runs[0];
+      const size = runs[0]?.size;
+      if (size === undefined) throw new Error('No crop ran (BENCH_RUNS is 0)');
       const longest = Math.max(0, ...runs.flatMap((r) => r.longTasks));
       const line = `Crop and set ${title} (${size.width} x ${size.height}) → dialog, ${throttle}x CPU: app ${appMs.toFixed(0)} ms`;
       if (throttle === 1) {
