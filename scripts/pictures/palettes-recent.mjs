@@ -76,13 +76,33 @@ export const DUNE_SCENES = [
   }),
   scene(sand('amber noon'), 'long view, low sun', {
     horizon: 0.55,
-    eye: 10,
-    period: 120,
+    eye: 16,
+    period: 110,
     sun: [-80, 7],
     wind: -10,
-    haze: 2500,
+    haze: 4000,
     ambient: 2.4,
     contrast: 0.6,
+  }),
+  scene(sand('rose sand'), 'a high view at noon', {
+    horizon: 0.27,
+    eye: 30,
+    period: 110,
+    sun: [60, 40],
+    wind: 30,
+    haze: 3500,
+    ambient: 1,
+    contrast: 1.1,
+  }),
+  scene(sand('sahara'), 'ripples up close, low sun', {
+    horizon: 0.5,
+    eye: 6,
+    period: 100,
+    sun: [-85, 5],
+    wind: -5,
+    haze: 3000,
+    ambient: 1.3,
+    contrast: 1.4,
   }),
 ];
 
@@ -179,6 +199,331 @@ export const CANYON_SCENES = [
       offset: -80,
       rim: 0.9,
       clouds: true,
+    },
+  ),
+  scene(
+    {
+      name: 'noon gorge',
+      sky: ['#2f6fb0', '#8dbfe3', '#eef2ee'],
+      sun: '#ffffff',
+      haze: '#d9dedb',
+      rock: ['#cf9a6c', '#b07a52', '#c28b60', '#deb48a', '#9c6644'],
+      shadow: '#58405a',
+      river: '#3d7a78',
+    },
+    'the river far below at noon',
+    { horizon: 0.3, eye: 60, yaw: 20, sun: [-30, 40], haze: 6000, contrast: 1, offset: 60, rim: 0.85 },
+  ),
+  scene(
+    {
+      name: 'storm light',
+      sky: ['#2c3442', '#6b6f7a', '#d9b48c'],
+      sun: '#ffe2b0',
+      haze: '#a99a92',
+      rock: ['#b86a48', '#934c34', '#a85e40', '#c98258', '#7c3e2c'],
+      shadow: '#2c2a3a',
+      river: '#4a5860',
+    },
+    'mesas under a storm sky',
+    {
+      horizon: 0.5,
+      eye: 25,
+      yaw: -20,
+      sun: [-50, 8],
+      haze: 5000,
+      contrast: 1.6,
+      offset: 0,
+      rim: 0,
+      mesas: true,
+      clouds: true,
+    },
+  ),
+];
+/**
+ * High mountains: sky, the sun's light, haze and the glow round the sun, rock and snow, the colour of
+ * shade, and the ice and water of a glacier.
+ * @typedef {{ name: string, sky: readonly string[], sun: string, haze: string, glow: string, rock: string, snow: string, shade: string, ice: string, water: string }} AlpinePalette
+ * A mountain view: horizon share, eye height in metres above the water, the sun,
+ * haze distance, light strength.
+ * @typedef {{ horizon: number, eye: number, sun: [number, number], haze: number, contrast: number }} AlpineView
+ * @typedef {AlpinePalette & { layout: AlpineView }} AlpineScene
+ */
+
+/** @type {readonly AlpinePalette[]} */
+const ALPINE = [
+  {
+    name: 'alpenglow',
+    sky: ['#263a6e', '#8a7fb0', '#f6b9a0'],
+    sun: '#ffd9b0',
+    haze: '#e9b9b4',
+    glow: '#ffc49a',
+    rock: '#6a5a62',
+    snow: '#fff1ea',
+    shade: '#6f78b8',
+    ice: '#bfe3f0',
+    water: '#2f6d86',
+  },
+  {
+    name: 'clear morning',
+    sky: ['#1f5fa8', '#78aee0', '#dcebf6'],
+    sun: '#fffaf0',
+    haze: '#c9dcec',
+    glow: '#ffffff',
+    rock: '#5d5a58',
+    snow: '#f7fbff',
+    shade: '#7a96c8',
+    ice: '#a9dcef',
+    water: '#1f6f8a',
+  },
+  {
+    name: 'golden summits',
+    sky: ['#3a4d86', '#d39a7a', '#fbd9a4'],
+    sun: '#ffe6b8',
+    haze: '#f1c8a0',
+    glow: '#ffd18a',
+    rock: '#705448',
+    snow: '#fff6e6',
+    shade: '#8a7fb4',
+    ice: '#c4e2ea',
+    water: '#3b6f80',
+  },
+  {
+    name: 'blue hour peaks',
+    sky: ['#0d1a3c', '#2f4f8c', '#9bb3d8'],
+    sun: '#cfe0ff',
+    haze: '#7f97c4',
+    glow: '#b9c9ee',
+    rock: '#3e4252',
+    snow: '#dfe8fa',
+    shade: '#5a6fae',
+    ice: '#8fc2e0',
+    water: '#1b3f63',
+  },
+];
+
+/** @param {string} name */
+const alpine = (name) => {
+  const found = ALPINE.find((p) => p.name === name);
+  if (!found) throw new Error(`No mountain palette ${name}`);
+  return found;
+};
+
+/** @type {readonly AlpineScene[]} */
+export const GLACIER_SCENES = [
+  scene(alpine('clear morning'), 'floes in morning light', {
+    horizon: 0.5,
+    eye: 4,
+    sun: [60, 18],
+    haze: 30000,
+    contrast: 1.1,
+  }),
+  scene(alpine('golden summits'), 'sun low ahead', {
+    horizon: 0.44,
+    eye: 10,
+    sun: [-22, 5],
+    haze: 24000,
+    contrast: 1.3,
+  }),
+  scene(alpine('blue hour peaks'), 'blue hour, the sun gone', {
+    horizon: 0.56,
+    eye: 3,
+    sun: [-70, -2],
+    haze: 22000,
+    contrast: 0.5,
+  }),
+  scene(alpine('alpenglow'), 'alpenglow from behind', {
+    horizon: 0.4,
+    eye: 18,
+    sun: [-150, 7],
+    haze: 26000,
+    contrast: 1.4,
+  }),
+  scene(alpine('clear morning'), 'a high view over the ice', {
+    horizon: 0.34,
+    eye: 70,
+    sun: [-45, 25],
+    haze: 32000,
+    contrast: 1.1,
+  }),
+  scene(alpine('golden summits'), 'floes at eye level', {
+    horizon: 0.6,
+    eye: 1.5,
+    sun: [40, 8],
+    haze: 24000,
+    contrast: 1.3,
+  }),
+];
+
+/**
+ * Sea cliffs: sky, sun and haze, the rock and the grass on top, deep water, the colour of shade.
+ * @typedef {{ name: string, sky: readonly string[], sun: string, haze: string, rock: string, grass: string, deep: string, shade: string }} CoastPalette
+ * A coast view: horizon share, eye height, the view's turn and the sun in degrees, haze distance,
+ * light strength, the side the land lies on (1 right, -1 left) and how far off the coast runs, cliff
+ * height, how rare the sea stacks are (-1 many, 1 none), the sun's glint on the water, a covered sky, a view from the clifftop
+ * (the eye height then counts from the ground).
+ * @typedef {{ horizon: number, eye: number, yaw: number, sun: [number, number], haze: number, contrast: number, side: 1 | -1, offset: number, cliff: number, stacks: number, glint: number, overcast?: boolean, clifftop?: boolean }} CoastView
+ * @typedef {CoastPalette & { layout: CoastView }} CoastScene
+ */
+
+/** @type {readonly CoastScene[]} */
+export const COAST_SCENES = [
+  scene(
+    {
+      name: 'basalt evening',
+      sky: ['#2b3560', '#c77a6e', '#fbcf96'],
+      sun: '#ffe4b8',
+      haze: '#efb48e',
+      rock: '#3b3532',
+      grass: '#5f7a3a',
+      deep: '#1d3b4a',
+      shade: '#5b5a86',
+    },
+    'cliffs on the right, sun low ahead',
+    {
+      horizon: 0.42,
+      eye: 45,
+      yaw: -8,
+      sun: [-14, 5],
+      haze: 9000,
+      contrast: 1.3,
+      side: 1,
+      offset: 180,
+      cliff: 70,
+      stacks: 0.1,
+      glint: 3,
+    },
+  ),
+  scene(
+    {
+      name: 'atlantic grey',
+      sky: ['#4d5d6e', '#8b9aa6', '#cfd6da'],
+      sun: '#f4f6f6',
+      haze: '#b9c3c8',
+      rock: '#4a4743',
+      grass: '#6f8a4a',
+      deep: '#23404a',
+      shade: '#6b7a8c',
+    },
+    'cliffs on the left, overcast',
+    {
+      horizon: 0.5,
+      eye: 25,
+      yaw: 10,
+      sun: [60, 30],
+      haze: 6000,
+      contrast: 0.7,
+      side: -1,
+      offset: -160,
+      cliff: 90,
+      stacks: 0.2,
+      glint: 0,
+      overcast: true,
+    },
+  ),
+  scene(
+    {
+      name: 'summer headland',
+      sky: ['#2a6fb4', '#86bde3', '#e8f1f4'],
+      sun: '#fffbee',
+      haze: '#cfe0ea',
+      rock: '#6b5e52',
+      grass: '#6f8a48',
+      deep: '#125a72',
+      shade: '#6d86b4',
+    },
+    'from the clifftop in the morning',
+    {
+      horizon: 0.34,
+      eye: 4,
+      yaw: -40,
+      sun: [70, 28],
+      haze: 14000,
+      contrast: 1.1,
+      side: 1,
+      offset: -60,
+      cliff: 100,
+      stacks: 0,
+      glint: 1.5,
+      clifftop: true,
+    },
+  ),
+  scene(
+    {
+      name: 'volcanic dusk',
+      sky: ['#1c1838', '#7a3e62', '#f08a5e'],
+      sun: '#ffd2a0',
+      haze: '#c8786a',
+      rock: '#262224',
+      grass: '#4a5a30',
+      deep: '#1a2436',
+      shade: '#4a3e6a',
+    },
+    'black stacks against the afterglow',
+    {
+      horizon: 0.55,
+      eye: 12,
+      yaw: 6,
+      sun: [20, 1],
+      haze: 7000,
+      contrast: 1.2,
+      side: -1,
+      offset: -220,
+      cliff: 55,
+      stacks: -0.2,
+      glint: 2,
+    },
+  ),
+  scene(
+    {
+      name: 'sea fog',
+      sky: ['#8793a0', '#bcc5cc', '#e2e6e8'],
+      sun: '#ffffff',
+      haze: '#d6dcdf',
+      rock: '#4e4a46',
+      grass: '#76905a',
+      deep: '#2c4c58',
+      shade: '#8290a0',
+    },
+    'cliffs fading into sea fog',
+    {
+      horizon: 0.46,
+      eye: 18,
+      yaw: 14,
+      sun: [30, 30],
+      haze: 1800,
+      contrast: 0.6,
+      side: 1,
+      offset: 150,
+      cliff: 80,
+      stacks: 0.2,
+      glint: 0,
+      overcast: true,
+    },
+  ),
+  scene(
+    {
+      name: 'golden cove',
+      sky: ['#3a5a96', '#e2a27c', '#fddcae'],
+      sun: '#fff0cc',
+      haze: '#f0c49e',
+      rock: '#7a5440',
+      grass: '#7a8a44',
+      deep: '#1f4d5e',
+      shade: '#6a5a88',
+    },
+    'warm cliffs lit from the left',
+    {
+      horizon: 0.38,
+      eye: 30,
+      yaw: -6,
+      sun: [-70, 9],
+      haze: 10000,
+      contrast: 1.5,
+      side: 1,
+      offset: 140,
+      cliff: 65,
+      stacks: 0,
+      glint: 1,
     },
   ),
 ];

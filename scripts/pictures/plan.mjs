@@ -16,7 +16,17 @@ export const DEFAULT_GRAIN = 2.4;
  */
 export const GALLERY_FAMILIES = {
   // Recent: landscapes and skies.
-  photogallery_1609938147_ff53c9ad04: ['mountains', 'forest', 'sea', 'dunes', 'lake', 'hills', 'canyon'],
+  photogallery_1609938147_ff53c9ad04: [
+    'mountains',
+    'forest',
+    'sea',
+    'dunes',
+    'lake',
+    'hills',
+    'canyon',
+    'glacier',
+    'coast',
+  ],
   // Random: abstract and geometric.
   photogallery_1619647957_ac05cb3947: [
     'fluid',

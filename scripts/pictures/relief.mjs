@@ -4,7 +4,7 @@
 // hands back a layer with the sky left clear, to be laid over a sky drawn as gradients.
 
 import { encodePng } from './raster.mjs';
-import { n1 } from './svg.mjs';
+import { n1, verticalGradient } from './svg.mjs';
 
 /** @typedef {import('./svg.mjs').Scene} Scene */
 
@@ -28,14 +28,15 @@ import { n1 } from './svg.mjs';
  * @property {{ x: number, z: number, height: number, focal: number, yaw?: number }} camera focal in pixels
  * @property {(x: number, z: number, dist: number) => number} height world height; dist lets detail thin out far off
  * @property {(g: Ground, out: Float64Array) => void} shade the ground's lit colour, 0..1 sRGB, into out[0..2]
- * @property {{ color: readonly number[], distance: number, floor?: number, thickness?: number, density?: number }} fog
- *   colour 0..1; distance at which the fog reaches 63 %; a ground fog below `floor` + `thickness` thickens by `density`
+ * @property {{ color: readonly number[], distance: number }} fog colour 0..1; the distance at which it reaches 63 %
  * @property {number} [water] the water level, when the scene has water
+ * @property {(g: Ground) => number} [reflection] how much of the view the water mirrors (0..1); the sky it
+ *   mirrors is left clear, for a mirrored sky painted under the layer
+ * @property {(g: Ground) => number} [ripple] rows by which the mirror image wavers at a point of water
  * @property {number} [near] first distance along the ray
  * @property {number} [far] last distance along the ray
- * @property {number} [step] step along the ray as a share of the distance
+ * @property {number} [step] step along the ray as a share of the distance (doubling far off)
  * @property {number} [top] the highest screen row the ground may reach
- * @property {number} [scale] picture pixels per column (1 for full detail)
  */
 
 /** @param {number} t */
@@ -54,8 +55,6 @@ const tone = (v) => (v < 0.8 ? v : 0.8 + 0.2 * (1 - Math.exp((0.8 - v) / 0.2)));
  */
 export function paintRelief(scene, relief) {
   const { width: W, height: H } = scene;
-  const scale = relief.scale ?? 1;
-  const cols = Math.ceil(W / scale);
   const top = Math.max(0, Math.floor(relief.top ?? 0));
   const rows = H - top;
   const { camera, fog, horizon } = relief;
@@ -66,15 +65,16 @@ export function paintRelief(scene, relief) {
   const cosY = Math.cos(yaw);
   const sinY = Math.sin(yaw);
   const water = relief.water ?? -Infinity;
-  const floor = fog.floor ?? -Infinity;
-  const thickness = fog.thickness ?? 1;
-  const density = fog.density ?? 0;
+  const reflection = relief.water === undefined ? undefined : relief.reflection;
   const [fr = 0.5, fg = 0.5, fb = 0.5] = fog.color;
 
-  const rgba = new Uint8Array(cols * rows * 4);
-  /** Colour of the previous sample and of the current one, fog applied. */
+  const rgba = new Uint8Array(W * rows * 4);
+  /** The mirror image of one column: colours, and whether ground shows at each row. */
+  const mirror = new Float64Array(H * 3);
+  const mirrored = new Uint8Array(H);
   const prev = new Float64Array(3);
   const cur = new Float64Array(3);
+  const mid = new Float64Array(3);
   const lit = new Float64Array(3);
   /** @type {Ground} */
   const g = { x: 0, z: 0, h: 0, nx: 0, ny: 1, nz: 0, dist: 0, water: false, depth: 0 };
@@ -93,7 +93,6 @@ export function paintRelief(scene, relief) {
     return q < 0 ? 0 : q > 255 ? 255 : q;
   };
 
-  const mid = new Float64Array(3);
   /**
    * The lit, fogged colour of the ground at a point, with the normal and water already in `g`.
    * @param {number} x
@@ -108,11 +107,7 @@ export function paintRelief(scene, relief) {
     g.h = h;
     g.dist = d;
     relief.shade(g, lit);
-    let f = 1 - Math.exp(-d / fog.distance);
-    if (density > 0) {
-      const under = clamp01((floor + thickness - h) / thickness);
-      f = 1 - (1 - f) * Math.exp((-density * under * under * Math.min(d, fog.distance * 2)) / fog.distance);
-    }
+    const f = 1 - Math.exp(-d / fog.distance);
     const r = tone(lit[0] ?? 0);
     const gg = tone(lit[1] ?? 0);
     const b = tone(lit[2] ?? 0);
@@ -120,23 +115,72 @@ export function paintRelief(scene, relief) {
     into[1] = gg + (fg - gg) * f;
     into[2] = b + (fb - b) * f;
   };
+
   /**
-   * @param {number} row
+   * The mirror image of one column: the view from as far below the water as the eye is above it, of
+   * what stands above the water, into `mirror` and `mirrored`. Seen from below, each piece of ground
+   * shows between its top and the water line at its distance, over whatever lies behind, so rows are
+   * claimed one by one rather than as a growing stack.
    * @param {number} c
-   * @param {Float64Array} colour
-   * @param {number} alpha
    */
-  const put = (row, c, colour, alpha) => {
-    const k = ((row - top) * cols + c) * 4;
-    rgba[k] = dither(colour[0] ?? 0);
-    rgba[k + 1] = dither(colour[1] ?? 0);
-    rgba[k + 2] = dither(colour[2] ?? 0);
-    rgba[k + 3] = alpha;
+  const marchMirror = (c) => {
+    mirrored.fill(0);
+    const rx = (c + 0.5 - W / 2) / camera.focal;
+    const dx = rx * cosY + sinY;
+    const dz = cosY - rx * sinY;
+    const eye = 2 * water - camera.height;
+    let lastY = Infinity;
+    for (let d = near; d < far; d += Math.max(0.02, d * stepShare * Math.min(2, 1 + d / 3000))) {
+      const x = camera.x + dx * d;
+      const z = camera.z + dz * d;
+      const ground = relief.height(x, z, d);
+      if (ground < water) {
+        lastY = Infinity;
+        continue;
+      }
+      const y = horizon - ((ground - eye) * camera.focal) / d;
+      const shore = horizon - ((water - eye) * camera.focal) / d;
+      const joined = lastY < shore;
+      const base = Math.min(lastY, shore);
+      lastY = y;
+      // Only as high as the upright view reaches, so that the water mirrors what the picture shows.
+      const from = Math.max(top, Math.ceil(y));
+      const to = Math.min(H - 1, Math.floor(base));
+      let open = false;
+      for (let row = from; row <= to && !open; row++) open = !mirrored[row];
+      if (!open) continue;
+      const e = Math.max(0.05, d * 0.003);
+      const hx = relief.height(x + e, z, d) - ground;
+      const hz = relief.height(x, z + e, d) - ground;
+      const len = Math.hypot(hx, e, hz);
+      g.nx = -hx / len;
+      g.ny = e / len;
+      g.nz = -hz / len;
+      g.water = false;
+      g.depth = 0;
+      colourAt(x, z, ground, d, cur);
+      // Down to the last sample's top the face runs between the two: blend, as the upright view does.
+      if (!joined) prev.set(cur);
+      const span = Math.max(1, to - y);
+      for (let row = from; row <= to; row++) {
+        if (mirrored[row]) continue;
+        const t = clamp01((to - row) / span);
+        for (let k = 0; k < 3; k++)
+          mirror[row * 3 + k] = (prev[k] ?? 0) + ((cur[k] ?? 0) - (prev[k] ?? 0)) * t;
+        mirrored[row] = 1;
+      }
+      prev.set(cur);
+    }
   };
 
-  for (let c = 0; c < cols; c++) {
-    const sx = (c + 0.5) * scale - W / 2;
-    const rx = sx / camera.focal;
+  /**
+   * Casts one column's ray and hands each row it covers, with its colour, to `put`.
+   * @param {number} c column
+   * @param {number} eye the camera's height
+   * @param {(row: number, colour: Float64Array, alpha: number) => void} put
+   */
+  const march = (c, eye, put) => {
+    const rx = (c + 0.5 - W / 2) / camera.focal;
     // The ray's direction on the ground plane, per unit of forward distance.
     const dx = rx * cosY + sinY;
     const dz = cosY - rx * sinY;
@@ -147,19 +191,23 @@ export function paintRelief(scene, relief) {
     let pz = 0;
     let ph = 0;
     let pd = 0;
-    for (let d = near; d < far && ymin > top; d += Math.max(0.02, d * stepShare)) {
+    for (
+      let d = near;
+      d < far && ymin > top;
+      d += Math.max(0.02, d * stepShare * Math.min(2, 1 + d / 3000))
+    ) {
       const x = camera.x + dx * d;
       const z = camera.z + dz * d;
       const ground = relief.height(x, z, d);
       const wet = ground < water;
       const h = wet ? water : ground;
-      const y = horizon - ((h - camera.height) * camera.focal) / d;
+      const y = horizon - ((h - eye) * camera.focal) / d;
       if (y >= ymin) {
         continuous = false;
         continue;
       }
       // Normal by finite differences, over a span that widens with distance.
-      const e = Math.max(0.05, d * 0.0015);
+      const e = Math.max(0.05, d * 0.003);
       let nx = 0;
       let ny = 1;
       let nz = 0;
@@ -185,7 +233,7 @@ export function paintRelief(scene, relief) {
         for (let row = Math.ceil(yTop); row < ymin; row++) {
           const t = clamp01((ymin - row) / span);
           colourAt(px + (x - px) * t, pz + (z - pz) * t, ph + (h - ph) * t, pd + (d - pd) * t, mid);
-          put(row, c, mid, 255);
+          put(row, mid, 255);
         }
       } else {
         if (!continuous) prev.set(cur);
@@ -193,12 +241,12 @@ export function paintRelief(scene, relief) {
         for (let row = Math.ceil(yTop); row < ymin; row++) {
           const t = clamp01((ymin - row) / across);
           for (let k = 0; k < 3; k++) mid[k] = (prev[k] ?? 0) + ((cur[k] ?? 0) - (prev[k] ?? 0)) * t;
-          put(row, c, mid, 255);
+          put(row, mid, 255);
         }
       }
       const edge = Math.ceil(yTop) - 1;
       // The row the ground only partly covers gets the share it covers.
-      if (edge >= top && y > top) put(edge, c, cur, Math.round(255 * (Math.ceil(yTop) - y)));
+      if (edge >= top && y > top) put(edge, cur, Math.round(255 * (Math.ceil(yTop) - y)));
       ymin = Math.max(top, Math.ceil(yTop));
       px = x;
       pz = z;
@@ -207,16 +255,54 @@ export function paintRelief(scene, relief) {
       prev.set(cur);
       continuous = true;
     }
+  };
+
+  for (let c = 0; c < W; c++) {
+    if (reflection) marchMirror(c);
+    march(c, camera.height, (row, colour, alpha) => {
+      const k = ((row - top) * W + c) * 4;
+      let a = alpha;
+      if (reflection && g.water) {
+        const r = clamp01(reflection(g));
+        const m = Math.round(2 * horizon - row + (relief.ripple ? relief.ripple(g) : 0));
+        if (m >= 0 && m < H && mirrored[m]) {
+          for (let i = 0; i < 3; i++) mid[i] = (colour[i] ?? 0) * (1 - r) + (mirror[m * 3 + i] ?? 0) * r;
+          colour = mid;
+        } else {
+          a = Math.round(alpha * (1 - r));
+        }
+      }
+      rgba[k] = dither(colour[0] ?? 0);
+      rgba[k + 1] = dither(colour[1] ?? 0);
+      rgba[k + 2] = dither(colour[2] ?? 0);
+      rgba[k + 3] = a;
+    });
   }
 
-  const perStrip = Math.max(1, Math.floor(6e6 / (cols * 4)));
+  const perStrip = Math.max(1, Math.floor(6e6 / (W * 4)));
   for (let s = 0; s < rows; s += perStrip) {
     const count = Math.min(perStrip, rows - s);
-    const png = encodePng(rgba.subarray(s * cols * 4, (s + count) * cols * 4), cols, count);
+    const png = encodePng(rgba.subarray(s * W * 4, (s + count) * W * 4), W, count);
     scene.add(
-      `<image x="0" y="${n1(top + s)}" width="${n1(cols * scale)}" height="${n1(count)}" preserveAspectRatio="none" href="data:image/png;base64,${png.toString('base64')}"/>`,
+      `<image x="0" y="${n1(top + s)}" width="${W}" height="${n1(count)}" preserveAspectRatio="none" href="data:image/png;base64,${png.toString('base64')}"/>`,
     );
   }
+}
+
+/**
+ * The sky as still water mirrors it: the gradient of `paintSky` turned over at the horizon, to lie
+ * under a relief whose water lets it through.
+ * @param {Scene} scene
+ * @param {readonly string[]} colors top to bottom, as given to paintSky
+ * @param {number} horizon
+ * @param {number} skyBottom the y at which paintSky's gradient ended
+ */
+export function paintMirroredSky(scene, colors, horizon, skyBottom) {
+  const stops = colors.map((c, i) => /** @type {[number, string]} */ ([i / (colors.length - 1), c]));
+  const fill = verticalGradient(scene, stops, 2 * horizon, 2 * horizon - skyBottom);
+  scene.add(
+    `<rect x="0" y="${n1(horizon)}" width="${scene.width}" height="${n1(scene.height - horizon)}" fill="${fill}"/>`,
+  );
 }
 
 /**

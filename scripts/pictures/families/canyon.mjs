@@ -91,9 +91,11 @@ export function paint(scene, rng, palette) {
   if (view.mesas) {
     // Stand on the plain, at the lowest of a few spots, so that no mesa is underfoot.
     let low = Infinity;
-    for (let k = 0; k < 16; k++) {
-      const x = rng.range(-800, 800);
-      const h = Math.max(height(x, 0, 0), height(x, 60, 0), height(x, 200, 0));
+    for (let k = 0; k < 24; k++) {
+      const x = rng.range(-1500, 1500);
+      let h = -Infinity;
+      for (let z = 0; z <= 500; z += 25)
+        h = Math.max(h, height(x, z, 0), height(x + z * 0.3, z, 0), height(x - z * 0.3, z, 0));
       if (h < low) [low, camera.x] = [h, x];
     }
     camera.height = low + view.eye;

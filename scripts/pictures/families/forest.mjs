@@ -1,4 +1,4 @@
-// Misty hills of pine forest, layer behind layer, under a pale sky.
+// Misty hills of pine forest, layer behind layer: in sunlight, in fog, in falling snow or in rain.
 
 import { mix, sampleRamp } from '../color.mjs';
 import { LAND } from '../palettes.mjs';
@@ -6,27 +6,46 @@ import { pineRow } from '../silhouettes.mjs';
 import { paintGlow, paintSky, paintSun } from '../sky.mjs';
 import { areaBelow, n1, verticalGradient } from '../svg.mjs';
 import { heightAt, wave } from '../terrain.mjs';
+import { withLayouts } from '../variants.mjs';
+import { paintFogDrifts, paintRain, paintSnowfall } from '../weather.mjs';
 
 /** @typedef {import('../svg.mjs').Scene} Scene */
 /** @typedef {import('../random.mjs').Random} Random */
-/** @typedef {import('../palettes.mjs').LandPalette} LandPalette */
+/** @typedef {'sun' | 'fog' | 'snow' | 'rain'} ForestLayout */
+/** @typedef {import('../palettes.mjs').LandPalette & { layout: ForestLayout }} ForestScene */
 
 export const name = 'forest';
-export const palettes = LAND;
+/** sun: a sun over the ridges; fog: no sun, fog lying between them under a high horizon; snow: a
+ * snowfall greying the far ridges; rain: rain under a low, dark sky. */
+export const palettes = withLayouts(LAND, /** @type {ForestLayout[]} */ (['sun', 'fog', 'snow', 'rain']));
 
 /**
  * @param {Scene} scene
  * @param {Random} rng
- * @param {LandPalette} palette
+ * @param {ForestScene} chosen
  */
-export function paint(scene, rng, palette) {
+export function paint(scene, rng, chosen) {
   const { width: W, height: H } = scene;
-  const horizon = H * rng.range(0.42, 0.55);
+  const { layout } = chosen;
+  const grey = layout === 'snow' ? 0.55 : layout === 'rain' ? 0.4 : 0;
+  const palette = {
+    ...chosen,
+    sky: chosen.sky.map((c) => mix(c, layout === 'snow' ? '#dde3ea' : '#5c6670', grey)),
+    haze: mix(chosen.haze, layout === 'snow' ? '#eef1f4' : '#8a949c', grey),
+    far: mix(chosen.far, layout === 'snow' ? '#c9d0d8' : '#58626a', grey * 0.7),
+  };
+  const horizon = H * (layout === 'fog' ? rng.range(0.56, 0.64) : rng.range(0.42, 0.55));
   paintSky(scene, [...palette.sky, palette.haze], 0, horizon * 1.1);
   const sunX = W * rng.range(0.25, 0.75);
   const sunY = horizon - H * rng.range(0.08, 0.2);
-  paintGlow(scene, { x: sunX, y: sunY, r: W * 1.1, color: palette.sun, opacity: 0.5 });
-  if (rng.chance(0.6)) {
+  paintGlow(scene, {
+    x: sunX,
+    y: sunY,
+    r: W * 1.1,
+    color: palette.sun,
+    opacity: layout === 'sun' ? 0.5 : 0.3,
+  });
+  if (layout === 'sun') {
     paintSun(scene, {
       x: sunX,
       y: sunY,
@@ -88,6 +107,15 @@ export function paint(scene, rng, palette) {
         base + H * 0.04,
       );
       scene.add(`<rect x="0" y="${n1(top)}" width="${W}" height="${n1(H - top)}" fill="${mist}"/>`);
+      if (layout === 'fog')
+        paintFogDrifts(scene, rng, {
+          y: base - treeMax * 0.2,
+          spread: H * 0.06,
+          color: palette.haze,
+          opacity: 0.75,
+        });
     }
   }
+  if (layout === 'snow') paintSnowfall(scene, rng, { color: '#ffffff' });
+  if (layout === 'rain') paintRain(scene, rng, { color: mix(palette.haze, '#ffffff', 0.5), opacity: 0.35 });
 }

@@ -1,38 +1,61 @@
-// Rolling hills in soft daylight, with rows in the fields and the odd lone tree.
+// Rolling hills with rows in the fields and the odd lone tree: under a high sun, under low cloud, or
+// in the long light of evening with the sun near the horizon.
 
 import { mix } from '../color.mjs';
 import { FIELDS } from '../palettes.mjs';
-import { paintSky, paintStreakClouds, paintSun } from '../sky.mjs';
+import { paintGlow, paintSky, paintStreakClouds, paintSun } from '../sky.mjs';
 import { areaBelow, n1, smoothCurve, verticalGradient } from '../svg.mjs';
 import { heightAt, wave } from '../terrain.mjs';
+import { withLayouts } from '../variants.mjs';
 
 /** @typedef {import('../svg.mjs').Scene} Scene */
 /** @typedef {import('../svg.mjs').Point} Point */
 /** @typedef {import('../random.mjs').Random} Random */
-/** @typedef {import('../palettes.mjs').GroundPalette} GroundPalette */
+/** @typedef {'sun' | 'overcast' | 'evening'} HillsLayout */
+/** @typedef {import('../palettes.mjs').GroundPalette & { layout: HillsLayout }} HillsScene */
 
 export const name = 'hills';
-export const palettes = FIELDS;
+export const palettes = withLayouts(FIELDS, /** @type {HillsLayout[]} */ (['sun', 'overcast', 'evening']));
 
 /**
  * @param {Scene} scene
  * @param {Random} rng
- * @param {GroundPalette} palette
+ * @param {HillsScene} chosen
  */
-export function paint(scene, rng, palette) {
+export function paint(scene, rng, chosen) {
   const { width: W, height: H } = scene;
-  const horizon = H * rng.range(0.45, 0.58);
+  const { layout } = chosen;
+  const palette =
+    layout === 'overcast'
+      ? {
+          ...chosen,
+          sky: chosen.sky.map((c) => mix(c, '#c9ced3', 0.55)),
+          haze: mix(chosen.haze, '#dfe2e4', 0.5),
+        }
+      : chosen;
+  const horizon = H * (layout === 'evening' ? rng.range(0.34, 0.42) : rng.range(0.45, 0.58));
   paintSky(scene, [...palette.sky, palette.haze], 0, horizon * 1.05);
-  const sunX = W * rng.range(0.2, 0.8);
-  const sunY = H * rng.range(0.15, horizon / H - 0.12);
-  paintSun(scene, { x: sunX, y: sunY, r: W * rng.range(0.05, 0.08), color: palette.sun, halo: palette.haze });
+  const sunX = layout === 'evening' ? W * (rng.chance(0.5) ? 0.22 : 0.78) : W * rng.range(0.2, 0.8);
+  const sunY = layout === 'evening' ? horizon - H * 0.035 : H * rng.range(0.15, horizon / H - 0.12);
+  if (layout === 'evening') {
+    paintGlow(scene, { x: sunX, y: sunY, r: W * 1.3, color: palette.sun, opacity: 0.6, sy: 0.6 });
+    paintSun(scene, { x: sunX, y: sunY, r: W * 0.045, color: palette.sun, halo: palette.haze });
+  } else if (layout === 'sun') {
+    paintSun(scene, {
+      x: sunX,
+      y: sunY,
+      r: W * rng.range(0.05, 0.08),
+      color: palette.sun,
+      halo: palette.haze,
+    });
+  }
   paintStreakClouds(scene, rng, {
     top: H * 0.06,
     bottom: horizon - H * 0.05,
-    count: rng.int(4, 9),
+    count: layout === 'overcast' ? rng.int(14, 20) : rng.int(4, 9),
     light: '#ffffff',
-    dark: mix(palette.haze, palette.sky[1] ?? palette.haze, 0.5),
-    opacity: 0.7,
+    dark: mix(palette.haze, palette.sky[1] ?? palette.haze, layout === 'overcast' ? 0.9 : 0.5),
+    opacity: layout === 'overcast' ? 0.85 : 0.7,
   });
 
   const layers = rng.int(5, 7);
@@ -114,7 +137,7 @@ function paintRows(scene, rng, line, { color, t }) {
     rows.push(smoothCurve(line.map(([x, y]) => /** @type {Point} */ ([x, y + drop]))));
   }
   scene.add(
-    `<path clip-path="url(#${clip})" d="${rows.join('')}" fill="none" stroke="${color}" stroke-width="${n1(W * (0.002 + 0.003 * t))}" stroke-opacity="${n1(rng.range(0.25, 0.4) * 10) / 10}"/>`,
+    `<path clip-path="url(#${clip})" d="${rows.join('')}" fill="none" stroke="${color}" stroke-width="${n1(W * (0.002 + 0.003 * t))}" stroke-opacity="${Math.round(rng.range(0.25, 0.4) * 10) / 10}"/>`,
   );
 }
 

@@ -5,10 +5,12 @@ import * as aurora from './aurora.mjs';
 import * as bauhaus from './bauhaus.mjs';
 import * as borealis from './borealis.mjs';
 import * as canyon from './canyon.mjs';
+import * as coast from './coast.mjs';
 import * as cubes from './cubes.mjs';
 import * as dunes from './dunes.mjs';
 import * as fluid from './fluid.mjs';
 import * as forest from './forest.mjs';
+import * as glacier from './glacier.mjs';
 import * as hills from './hills.mjs';
 import * as lake from './lake.mjs';
 import * as lines from './lines.mjs';
@@ -38,10 +40,12 @@ export const FAMILIES = {
   bauhaus,
   borealis,
   canyon,
+  coast,
   cubes,
   dunes,
   fluid,
   forest,
+  glacier,
   hills,
   lake,
   lines,

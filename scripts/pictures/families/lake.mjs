@@ -1,28 +1,44 @@
-// Mountains and a shore of pines mirrored in a still lake, with faint ripples in the reflection.
+// Mountains and a shore of pines mirrored in a still lake, with faint ripples in the reflection: by
+// day under the sun, by a full moon among stars, or at dawn with fog lying on the water.
 
 import { mix, sampleRamp } from '../color.mjs';
 import { LAND } from '../palettes.mjs';
 import { pineRow } from '../silhouettes.mjs';
-import { paintSky, paintStreakClouds, paintSun } from '../sky.mjs';
+import { paintMoon, paintSky, paintStars, paintStreakClouds, paintSun } from '../sky.mjs';
 import { areaBelow, blurFilter, n1, verticalGradient } from '../svg.mjs';
 import { heightAt, ridge, wave } from '../terrain.mjs';
+import { withLayouts } from '../variants.mjs';
 import { paintGlitter } from '../water.mjs';
+import { paintFogDrifts, toNight } from '../weather.mjs';
 
 /** @typedef {import('../svg.mjs').Scene} Scene */
 /** @typedef {import('../random.mjs').Random} Random */
-/** @typedef {import('../palettes.mjs').LandPalette} LandPalette */
+/** @typedef {'sun' | 'moon' | 'fog'} LakeLayout */
+/** @typedef {import('../palettes.mjs').LandPalette & { layout: LakeLayout }} LakeScene */
 
 export const name = 'lake';
-export const palettes = LAND;
+export const palettes = withLayouts(LAND, /** @type {LakeLayout[]} */ (['sun', 'moon', 'fog']));
 
 /**
  * @param {Scene} scene
  * @param {Random} rng
- * @param {LandPalette} palette
+ * @param {LakeScene} chosen
  */
-export function paint(scene, rng, palette) {
+export function paint(scene, rng, chosen) {
   const { width: W, height: H } = scene;
-  const shore = H * rng.range(0.42, 0.64);
+  const { layout } = chosen;
+  const palette =
+    layout === 'moon'
+      ? {
+          ...chosen,
+          sky: chosen.sky.map((c, i) => toNight(c, 0.82 - i * 0.12)),
+          haze: toNight(chosen.haze, 0.55),
+          far: toNight(chosen.far, 0.6),
+          near: toNight(chosen.near, 0.5),
+          sun: '#f4f1e6',
+        }
+      : chosen;
+  const shore = H * (layout === 'fog' ? rng.range(0.56, 0.66) : rng.range(0.42, 0.64));
   // The scene above the water is drawn into groups that are used twice: upright and mirrored.
   // The sun's disc is left out of the mirror image; its light on the water is drawn as glitter instead.
   /** @type {string[]} */
@@ -36,14 +52,23 @@ export function paint(scene, rng, palette) {
   const sunX = W * rng.range(0.2, 0.8);
   const sunY = shore - H * rng.range(0.14, 0.34);
   const sunR = W * rng.range(0.04, 0.07);
-  const sunny = rng.chance(0.75);
-  if (sunny) {
+  const sunny = layout !== 'fog';
+  if (layout === 'moon') {
+    paintStars(upper, rng, { bottom: shore, density: 300 });
+    paintMoon({ ...scene, add: (m) => void sun.push(m) }, rng, {
+      x: sunX,
+      y: sunY - H * 0.06,
+      r: sunR * 0.8,
+      color: palette.sun,
+      glow: chosen.haze,
+    });
+  } else if (sunny) {
     paintSun(
       { ...scene, add: (m) => void sun.push(m) },
       { x: sunX, y: sunY, r: sunR, color: palette.sun, halo: palette.haze },
     );
   }
-  if (rng.chance(0.5)) {
+  if (layout === 'sun' && rng.chance(0.5)) {
     paintStreakClouds(upper, rng, {
       top: H * 0.05,
       bottom: shore - H * 0.18,
@@ -138,6 +163,10 @@ export function paint(scene, rng, palette) {
   scene.add(
     `<path d="${ripples.join('')}" stroke="${palette.haze}" stroke-width="${n1(W * 0.0022)}" stroke-linecap="round" stroke-opacity="0.22"/>`,
   );
+  if (layout === 'fog') {
+    paintFogDrifts(scene, rng, { y: shore, spread: H * 0.05, color: palette.haze, opacity: 0.85, count: 9 });
+    paintFogDrifts(scene, rng, { y: shore + H * 0.08, spread: H * 0.06, color: palette.haze, opacity: 0.5 });
+  }
   const foreground = ridge(rng, {
     x0: -W * 0.05,
     x1: W * 1.05,

@@ -1,28 +1,52 @@
-// Layered mountain ranges fading into haze under a gradient sky, lit by a low sun.
+// Layered mountain ranges fading into haze: under a low sun, by moonlight, in fog, or close up with the
+// sun off to one side.
 
 import { mix, sampleRamp } from '../color.mjs';
 import { LAND } from '../palettes.mjs';
-import { paintSky, paintStreakClouds, paintSun, paintGlow } from '../sky.mjs';
+import { paintGlow, paintMoon, paintSky, paintStars, paintStreakClouds, paintSun } from '../sky.mjs';
 import { areaBelow, n1, verticalGradient } from '../svg.mjs';
 import { ridge } from '../terrain.mjs';
 import { paintBirds } from '../silhouettes.mjs';
+import { withLayouts } from '../variants.mjs';
+import { paintFogDrifts, toNight } from '../weather.mjs';
 
 /** @typedef {import('../svg.mjs').Scene} Scene */
 /** @typedef {import('../random.mjs').Random} Random */
-/** @typedef {import('../palettes.mjs').LandPalette} LandPalette */
+/** @typedef {import('../palettes.mjs').LandPalette & { layout?: 'sun' | 'moon' | 'fog' | 'close' }} LandScene */
 
 export const name = 'mountains';
-export const palettes = LAND;
+/** sun: a low sun over many ranges; moon: a night of stars; fog: no sun, drifts of fog between the
+ * ranges under a high horizon; close: a few big ranges, lit from a sun beyond the frame. */
+export const palettes = withLayouts(LAND, /** @type {const} */ (['sun', 'moon', 'fog', 'close']));
 
 /**
  * @param {Scene} scene
  * @param {Random} rng
- * @param {LandPalette} palette
+ * @param {LandScene} scene_ a palette, with the layout (a bare palette takes the low sun)
  * @param {{ horizon?: number, layers?: number }} [options] horizon as a share of the height
  */
-export function paint(scene, rng, palette, options = {}) {
+export function paint(scene, rng, scene_, options = {}) {
   const { width: W, height: H } = scene;
-  const horizon = H * (options.horizon ?? rng.range(0.46, 0.6));
+  const layout = scene_.layout ?? 'sun';
+  const night = layout === 'moon';
+  const palette = night
+    ? {
+        ...scene_,
+        sky: scene_.sky.map((c, i) => toNight(c, 0.8 - i * 0.12)),
+        haze: toNight(scene_.haze, 0.55),
+        far: toNight(scene_.far, 0.6),
+        near: toNight(scene_.near, 0.5),
+        sun: '#f4f1e6',
+      }
+    : scene_;
+  const horizon =
+    H *
+    (options.horizon ??
+      (layout === 'fog'
+        ? rng.range(0.6, 0.68)
+        : layout === 'close'
+          ? rng.range(0.36, 0.44)
+          : rng.range(0.46, 0.6)));
   paintSky(
     scene,
     [...palette.sky, mix(palette.sky[2] ?? palette.haze, palette.haze, 0.6)],
@@ -30,9 +54,14 @@ export function paint(scene, rng, palette, options = {}) {
     horizon * 1.05,
   );
 
-  const sunX = W * rng.range(0.22, 0.78);
+  const sunX = layout === 'close' ? (rng.chance(0.5) ? -W * 0.1 : W * 1.1) : W * rng.range(0.22, 0.78);
   const sunY = horizon - H * rng.range(0.12, 0.24);
-  if (rng.chance(0.8)) {
+  if (night) {
+    paintStars(scene, rng, { bottom: horizon, density: 320 });
+    paintMoon(scene, rng, { x: sunX, y: sunY - H * 0.08, r: W * 0.05, color: '#f3efe2', glow: scene_.haze });
+  } else if (layout === 'fog') {
+    paintGlow(scene, { x: sunX, y: horizon - H * 0.1, r: W * 1.2, color: palette.sun, opacity: 0.35 });
+  } else if (layout === 'sun') {
     paintSun(scene, {
       x: sunX,
       y: sunY,
@@ -43,7 +72,7 @@ export function paint(scene, rng, palette, options = {}) {
   } else {
     paintGlow(scene, { x: sunX, y: sunY, r: W * 0.9, color: palette.sun, opacity: 0.45 });
   }
-  if (rng.chance(0.6)) {
+  if (!night && layout !== 'fog' && rng.chance(0.6)) {
     paintStreakClouds(scene, rng, {
       top: H * 0.08,
       bottom: horizon - H * 0.06,
@@ -53,9 +82,11 @@ export function paint(scene, rng, palette, options = {}) {
       opacity: 0.6,
     });
   }
-  if (rng.chance(0.35)) paintBirds(scene, rng, { x: sunX, y: sunY, spread: W * 0.25, color: palette.near });
+  if (layout === 'sun' && rng.chance(0.35))
+    paintBirds(scene, rng, { x: sunX, y: sunY, spread: W * 0.25, color: palette.near });
 
-  const layers = options.layers ?? rng.int(4, 7);
+  const layers = options.layers ?? (layout === 'close' ? 3 : rng.int(4, 7));
+  const tall = layout === 'close' ? 1.5 : 1;
   const ramp = [
     mix(palette.haze, palette.far, 0.45),
     palette.far,
@@ -65,7 +96,7 @@ export function paint(scene, rng, palette, options = {}) {
   for (let i = 0; i < layers; i++) {
     const t = i / (layers - 1);
     const base = horizon + (H - horizon) * (0.08 + 0.92 * t ** 1.25);
-    const height = H * (0.17 - 0.1 * t) * rng.range(0.8, 1.2);
+    const height = H * (0.17 - 0.1 * t) * rng.range(0.8, 1.2) * tall;
     const color = sampleRamp(ramp, t ** 0.85);
     const line = ridge(rng, {
       x0: -W * 0.05,
@@ -98,8 +129,15 @@ export function paint(scene, rng, palette, options = {}) {
         base + H * 0.02,
       );
       scene.add(
-        `<rect x="0" y="${n1(base - H * 0.08)}" width="${W}" height="${n1(H * 0.2)}" fill="${mist}"/>`,
+        `<rect x="0" y="${n1(base - H * 0.08)}" width="${W}" height="${n1(H * 1.08 - base)}" fill="${mist}"/>`,
       );
+      if (layout === 'fog')
+        paintFogDrifts(scene, rng, {
+          y: base - H * 0.01,
+          spread: H * 0.05,
+          color: palette.haze,
+          opacity: 0.7,
+        });
     }
   }
 }
