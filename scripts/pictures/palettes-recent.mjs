@@ -527,3 +527,76 @@ export const COAST_SCENES = [
     },
   ),
 ];
+
+/**
+ * A city by the river: sky, the glow low over the city, far and near towers, lit windows.
+ * @typedef {{ name: string, sky: readonly string[], glow: string, far: string, near: string, window: string }} CityPalette
+ * A city view: the river's edge as a share of the height, where along it the glow sits (share of the
+ * width), the share of windows lit, and stars, clouds, fog or rain.
+ * @typedef {{ horizon: number, glowAt: number, lights: number, stars?: boolean, clouds?: boolean, fog?: boolean, rain?: boolean }} CityView
+ * @typedef {CityPalette & { layout: CityView }} CityScene
+ */
+
+/** @type {readonly CityScene[]} */
+export const CITY_SCENES = [
+  scene(
+    {
+      name: 'city dusk',
+      sky: ['#1b2550', '#6a5a98', '#f29a7a'],
+      glow: '#f6b48a',
+      far: '#8a7aa0',
+      near: '#141828',
+      window: '#ffd08a',
+    },
+    'towers against the afterglow',
+    { horizon: 0.56, glowAt: 0.35, lights: 0.35, clouds: true },
+  ),
+  scene(
+    {
+      name: 'city night',
+      sky: ['#050a1c', '#14224a', '#3a4a7a'],
+      glow: '#6a6a9a',
+      far: '#2e3658',
+      near: '#070a14',
+      window: '#ffc874',
+    },
+    'a clear night, most windows lit',
+    { horizon: 0.5, glowAt: 0.6, lights: 0.6, stars: true },
+  ),
+  scene(
+    {
+      name: 'city fog',
+      sky: ['#6f7c8c', '#b2b8bd', '#dcd8d0'],
+      glow: '#e6dccb',
+      far: '#a4a8ae',
+      near: '#2a2e36',
+      window: '#ffe2a8',
+    },
+    'morning fog among the towers',
+    { horizon: 0.62, glowAt: 0.7, lights: 0.12, fog: true },
+  ),
+  scene(
+    {
+      name: 'city rain',
+      sky: ['#14161f', '#2d3140', '#5a5660'],
+      glow: '#9a7a78',
+      far: '#3c3e4c',
+      near: '#0b0c12',
+      window: '#ffb870',
+    },
+    'rain at night',
+    { horizon: 0.46, glowAt: 0.5, lights: 0.5, rain: true },
+  ),
+  scene(
+    {
+      name: 'city gold',
+      sky: ['#2c3f78', '#c98a7c', '#fcd39a'],
+      glow: '#ffc98a',
+      far: '#b8928c',
+      near: '#23202c',
+      window: '#fff0c0',
+    },
+    'a low view in the golden hour',
+    { horizon: 0.4, glowAt: 0.82, lights: 0.15, clouds: true },
+  ),
+];

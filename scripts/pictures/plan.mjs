@@ -26,6 +26,7 @@ export const GALLERY_FAMILIES = {
     'canyon',
     'glacier',
     'coast',
+    'city',
   ],
   // Random: abstract and geometric.
   photogallery_1619647957_ac05cb3947: [

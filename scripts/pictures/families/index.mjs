@@ -5,6 +5,7 @@ import * as aurora from './aurora.mjs';
 import * as bauhaus from './bauhaus.mjs';
 import * as borealis from './borealis.mjs';
 import * as canyon from './canyon.mjs';
+import * as city from './city.mjs';
 import * as coast from './coast.mjs';
 import * as cubes from './cubes.mjs';
 import * as dunes from './dunes.mjs';
@@ -40,6 +41,7 @@ export const FAMILIES = {
   bauhaus,
   borealis,
   canyon,
+  city,
   coast,
   cubes,
   dunes,
