@@ -108,9 +108,9 @@ export function paint(scene, rng, palette) {
     const land = rough > -120 ? landAt(x, z, d) : -10;
     return Math.max(seaAt(x, z, d), land, stackAt(x, z));
   };
-  camera.x = view.clifftop ? coastX(0) + side * 30 : 0;
+  camera.x = view.clifftop ? coastX(0) + side * 70 : 0;
 
-  // On the clifftop a little back from the edge, or out over the sea; never inside the rock.
+  // On the clifftop back from the edge, or out over the sea; never inside the rock.
   camera.height = Math.max(view.eye, landAt(camera.x, camera.z, 0) + view.eye);
 
   const rock = channels(palette.rock);

@@ -85,8 +85,11 @@ export function paint(scene, rng, chosen) {
   paintGlow(scene, { x: sunX, y: horizon, r: W * 0.7, color: palette.sun, opacity: 0.35, sy: 0.22 });
 
   paintSwell(scene, rng, { horizon, dark: palette.near, light: palette.haze, opacity: squall ? 1.3 : 1 });
-  if (squall) paintRain(scene, rng, { color: mix(palette.haze, '#ffffff', 0.4), opacity: 0.3, slant: 0.2 });
-  else
+  if (squall) {
+    // Far off the squall breaks: a band of light on the horizon and its sheen on the water.
+    paintGlow(scene, { x: sunX, y: horizon, r: W * 0.9, color: chosen.sun, opacity: 0.55, sy: 0.12 });
+    paintRain(scene, rng, { color: mix(palette.haze, '#ffffff', 0.4), opacity: 0.3, slant: 0.2 });
+  } else
     paintGlitter(scene, rng, {
       x: sunX,
       horizon,
