@@ -149,3 +149,39 @@ for (const shape of SCREEN_SHAPES) {
     });
   });
 }
+
+test.describe('with a mouse on a desktop window', () => {
+  test.use({
+    viewport: { width: 1440, height: 900 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+  });
+
+  test('a click beside the picture toggles the overlays, and the wheel zooms within the limits', async ({
+    app,
+  }) => {
+    await openViewer(app, 'Recent', 'IMG (87)');
+    const fitted = (await shownPicture(app))!;
+    // Well to the left of the contained picture, at mid-height.
+    await app.mouse.click(fitted.left / 2, fitted.top + fitted.height / 2);
+    await expectOverlays(app, false);
+    await app.mouse.click(fitted.left / 2, fitted.top + fitted.height / 2);
+    await expectOverlays(app, true);
+
+    const centre = { x: fitted.left + fitted.width / 2, y: fitted.top + fitted.height / 2 };
+    await app.mouse.move(centre.x, centre.y);
+    await app.mouse.wheel(0, -300);
+    await expect.poll(async () => (await shownPicture(app))!.width).toBeGreaterThan(fitted.width * 1.2);
+    // Far past the limit: the zoom stops at twice covered, and back down at contained.
+    for (let i = 0; i < 20; i++) await app.mouse.wheel(0, -500);
+    const covered = fitted.bodyWidth / fitted.width;
+    await expect
+      .poll(async () => (await shownPicture(app))!.width / fitted.width)
+      .toBeCloseTo(2 * covered, 1);
+    for (let i = 0; i < 20; i++) await app.mouse.wheel(0, 500);
+    await expect
+      .poll(async () => Math.round((await shownPicture(app))!.width))
+      .toBe(Math.round(fitted.width));
+  });
+});

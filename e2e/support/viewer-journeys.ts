@@ -38,6 +38,10 @@ export async function openViewer(page: Page, gallery: GalleryTitle, title: strin
   await openMainDashboard(page);
   await openGallery(page, gallery);
   await openPicture(page, title);
+  // The opening may bring a test interstitial first: it is closed, as a person would.
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await expect(viewerTitle(page).or(closeAd)).toBeVisible();
+  if (await closeAd.isVisible()) await closeAd.click();
   await expect(viewerTitle(page)).toHaveText(title);
   await expectPagePainted(page);
   await flightLanded(page);

@@ -5,6 +5,7 @@ import type { ActivityDescriptor } from '../core/config/records';
 import { setDebugLogSink, type DebugSink } from '../core/startup/debug-log';
 import { SocketFailure } from '../platform/services';
 import { GalleryBody } from './gallery-body';
+import { ViewerCode } from './viewer-code';
 import { pictureList, settle } from '../testing/gallery-test-fixtures';
 import { countingList, galleryOf, testApp } from '../testing/gallery-test-app';
 
@@ -45,13 +46,24 @@ afterEach(() => {
   setDebugLogSink(previousSink);
 });
 
-/** Renders the gallery and, unless it `justArrived`, lets a second pass as if it had been looked at. */
-async function renderGallery(list: ReturnType<typeof countingList>, { justArrived = false } = {}) {
+/** Viewer code that is already in, as it is once a gallery has been looked at for a moment. */
+async function loadedViewerCode(): Promise<ViewerCode> {
+  const code = new ViewerCode(async () => ({ PictureViewer: () => null }));
+  await code.fetch();
+  return code;
+}
+
+/** Renders the gallery and lets a second pass, as if it had been looked at before a tap. */
+async function renderGallery(
+  list: ReturnType<typeof countingList>,
+  { viewer }: { viewer?: ViewerCode } = {},
+) {
   const app = testApp();
   const gallery = galleryOf(list);
-  const view = render(app.wrap(<GalleryBody gallery={gallery} />));
+  const code = viewer ?? (await loadedViewerCode());
+  const view = render(app.wrap(<GalleryBody gallery={gallery} viewer={code} />));
   await act(settle);
-  if (!justArrived) app.clock.time += 1_000;
+  app.clock.time += 1_000;
   return { ...app, gallery, view };
 }
 
@@ -154,6 +166,25 @@ describe('GalleryBody', () => {
       expect(navigator.pushed[0]!.name).toBeNull();
     });
 
+    it('waits for the viewer’s code on a tap that comes before it, then flies', async () => {
+      let deliver: () => void = () => {};
+      const viewer = new ViewerCode(
+        () => new Promise((resolve) => (deliver = () => resolve({ PictureViewer: () => null }))),
+      );
+      const { navigator, viewTransitions } = await renderGallery(countingList([pictureList(3).items]), {
+        viewer,
+      });
+      tap('IMG (88)');
+      await act(settle);
+      expect(viewTransitions.held).toHaveLength(0);
+      await act(async () => {
+        deliver();
+        await settle();
+      });
+      act(() => viewTransitions.runNext());
+      expect(navigator.pushed).toHaveLength(1);
+    });
+
     it('opens at once where the browser has no view transitions', async () => {
       const { navigator, viewTransitions } = await renderGallery(countingList([pictureList(3).items]));
       viewTransitions.supported = false;
@@ -184,18 +215,6 @@ describe('GalleryBody', () => {
       }
       act(() => viewTransitions.held.splice(0).forEach((update) => update()));
       expect(navigator.pushed).toHaveLength(1);
-    });
-
-    it('opens nothing on the tap that follows the one that opened the gallery', async () => {
-      const { navigator, viewTransitions, clock } = await renderGallery(
-        countingList([pictureList(3).items]),
-        { justArrived: true },
-      );
-      clock.time += 120;
-      tap('IMG (89)');
-      await act(settle);
-      act(() => viewTransitions.held.splice(0).forEach((update) => update()));
-      expect(navigator.pushed).toHaveLength(0);
     });
   });
 

@@ -21,6 +21,7 @@ import { RefreshIndicator, usePullToRefresh } from './pull-to-refresh';
 import { flyToPage } from './shared-element-flight';
 import type { ScreenSize } from './page-size';
 import { useScreenSize } from './use-screen-size';
+import { viewerCode, type ViewerCode } from './viewer-code';
 import { viewerRoute } from './viewer-route';
 import { VirtualGrid } from './virtual-grid';
 import './gallery.css';
@@ -29,7 +30,7 @@ import './gallery.css';
 const GRID_SPACING = 4;
 
 /** Opens the viewer from a tapped tile, one opening per tap sequence, on the page it was tapped on. */
-function usePictureOpener(gallery: GalleryDescriptor) {
+function usePictureOpener(gallery: GalleryDescriptor, code: ViewerCode) {
   const platform = usePlatform();
   const opener = useOpener();
   const navigator = useNavigator();
@@ -38,13 +39,20 @@ function usePictureOpener(gallery: GalleryDescriptor) {
     (items: readonly PictureItem[], index: number, image: HTMLElement | null) => {
       const opening = guard.tap();
       if (opening === null) return;
-      void opener.runNavigation(gallery, () =>
+      const fly = () =>
         flyToPage(platform.viewTransitions, image, pictureTransitionName(index), (landed) =>
-          opening.land(() => navigator.push(viewerRoute({ items, startIndex: index, gallery, landed }))),
-        ),
-      );
+          opening.land(() =>
+            navigator.push(viewerRoute({ items, startIndex: index, gallery, landed }, code)),
+          ),
+        );
+      // A tap before the viewer's code is in waits for it, so that the picture has a page to fly
+      // to; code that cannot be had opens the page anyway, which says so.
+      void opener.runNavigation(gallery, () => {
+        if (code.loaded !== null) fly();
+        else void code.fetch().then(fly, fly);
+      });
     },
-    [guard, opener, navigator, platform.viewTransitions, gallery],
+    [guard, opener, navigator, platform.viewTransitions, gallery, code],
   );
 }
 
@@ -69,13 +77,19 @@ function useGalleryCubit(gallery: GalleryDescriptor, screen: ScreenSize, columns
   });
 }
 
-export function GalleryBody({ gallery }: { gallery: GalleryDescriptor }) {
+export interface GalleryBodyProps {
+  readonly gallery: GalleryDescriptor;
+  /** Where the viewer's code comes from: the app's own chunk unless another is handed in. */
+  readonly viewer?: ViewerCode;
+}
+
+export function GalleryBody({ gallery, viewer = viewerCode }: GalleryBodyProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(areaRef);
   const columns = gridColumnsFor(screen.width, gallery.gridColumns, GRID_SPACING);
   const cubit = useGalleryCubit(gallery, screen, columns);
-  const openPicture = usePictureOpener(gallery);
+  const openPicture = usePictureOpener(gallery, viewer);
   const state = useHolderState(cubit);
 
   const load = useCallback(() => void cubit.load(screen, columns), [cubit, screen, columns]);

@@ -15,21 +15,9 @@ describe('OpeningGuard', () => {
     guard = new OpeningGuard({ now: () => now }, () => top);
   });
 
-  it('opens on a tap that comes well after the page arrived', () => {
-    now += TAP_SEQUENCE_MS + 1;
+  it('opens on the first tap, also right after the page arrived', () => {
     land();
     expect(opened).toBe(1);
-  });
-
-  it.each([
-    ['a double tap whose first tap opened the page', [60]],
-    ['a triple tap whose first tap opened the page', [150, 300]],
-  ])('opens nothing on %s', (_name, gaps) => {
-    for (const gap of gaps) {
-      now += gap;
-      land();
-    }
-    expect(opened).toBe(0);
   });
 
   it.each([60, 150, 300])('opens once for a double or triple tap %i ms apart on a tile', (gap) => {

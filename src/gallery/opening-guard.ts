@@ -1,7 +1,7 @@
 // Which taps on a gallery's tiles open the viewer. A tap that continues a quick sequence (the
-// second or third tap of a double or triple tap, the first of which opened this page or a viewer)
-// opens nothing; while one opening is on its way, another does not start; and an opening that would
-// land after its page was left (back pressed during the flight) does not happen.
+// second or third tap of a double or triple tap, the first of which opened a viewer) opens nothing;
+// while one opening is on its way, another does not start; and an opening that would land after its
+// page was left (back pressed during the flight) does not happen.
 
 import type { Clock } from '../platform/services';
 
@@ -19,17 +19,14 @@ export interface Opening {
 }
 
 export class OpeningGuard {
-  /** The page's arrival counts as a tap: the one that opened it may be followed by more. */
-  private lastTapAt: number;
+  private lastTapAt = Number.NEGATIVE_INFINITY;
   private pendingSince: number | null = null;
 
   constructor(
     private readonly clock: Clock,
     /** The navigator's top page, compared by identity. */
     private readonly topPage: () => unknown,
-  ) {
-    this.lastTapAt = clock.now();
-  }
+  ) {}
 
   /** A tap on a tile: the opening it starts, or null when it opens nothing. */
   tap(): Opening | null {
