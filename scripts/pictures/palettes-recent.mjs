@@ -165,12 +165,12 @@ export const CANYON_SCENES = [
       shadow: '#6a4050',
       river: '#4d7a6a',
     },
-    'mesas from a height in the morning',
+    'mesas in low morning light',
     {
-      horizon: 0.42,
-      eye: 90,
+      horizon: 0.45,
+      eye: 35,
       yaw: 12,
-      sun: [70, 22],
+      sun: [60, 12],
       haze: 5000,
       contrast: 1.1,
       offset: 0,
@@ -211,8 +211,8 @@ export const CANYON_SCENES = [
       shadow: '#58405a',
       river: '#3d7a78',
     },
-    'the river far below at noon',
-    { horizon: 0.3, eye: 60, yaw: 20, sun: [-30, 40], haze: 6000, contrast: 1, offset: 60, rim: 0.85 },
+    'the river far below, midday',
+    { horizon: 0.34, eye: 40, yaw: 25, sun: [60, 30], haze: 6000, contrast: 1, offset: 60, rim: 0.8 },
   ),
   scene(
     {
