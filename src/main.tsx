@@ -12,6 +12,7 @@ import type { AppConfig } from './core/config/records';
 import { settingsFromEnv, storePageAddress } from './core/config/settings';
 import { ActivityOpener } from './core/root/activity-opener';
 import { agreementCheck } from './core/root/agreement-check';
+import { OfflinePicturesNotice } from './core/root/offline-pictures-notice';
 import { RootApp } from './core/root/root-app';
 import { createRootState } from './core/root/root-state';
 import { AnalyticsListener } from './core/startup/analytics-listener';
@@ -27,7 +28,8 @@ import { RatingPromptHost } from './engagement/rating-prompt-host';
 import { BannerSlotProvider } from './page/banner-slot';
 import { createBrowserHistory } from './platform/web/browser-history';
 import { createWebPlatform } from './platform/web/create-web-platform';
-import { registerServiceWorker } from './platform/web/service-worker';
+import { createOfflinePictures } from './platform/web/offline/offline-pictures';
+import { registerServiceWorker, serviceWorkerContainer } from './platform/web/service-worker';
 import './app.css';
 
 const settings = settingsFromEnv(import.meta.env);
@@ -39,6 +41,8 @@ const { platform } = createWebPlatform({
 const opener = new ActivityOpener();
 const adStarter = createAdClientStarter(platform.adClient, platform.console);
 const report = (error: unknown) => void platform.crashReporter.captureException(error);
+const worker = serviceWorkerContainer();
+const offlinePictures = worker === null ? null : createOfflinePictures({ serviceWorker: worker, window });
 function launchUi(config: AppConfig, adServices: AdServices | null): void {
   opener.addListener(new AnalyticsListener(platform.preferences, report));
   const ratingPrompt = new RatingPrompt({
@@ -89,7 +93,12 @@ function launchUi(config: AppConfig, adServices: AdServices | null): void {
           </AdsProvider>
         )
       }
-      overlays={<RatingPromptHost prompt={ratingPrompt} />}
+      overlays={
+        <>
+          <RatingPromptHost prompt={ratingPrompt} />
+          {offlinePictures !== null && <OfflinePicturesNotice pictures={offlinePictures} />}
+        </>
+      }
     />,
   );
   // The launch screen stays until the first frame of the app is painted over it.
