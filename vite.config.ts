@@ -8,6 +8,7 @@ import { cspPlugin } from './scripts/build/csp-plugin.ts';
 import { iconFontsPlugin } from './scripts/build/icon-fonts.mjs';
 import { launchColors } from './scripts/build/launch-colors.ts';
 import { launchScreenPlugin } from './scripts/build/launch-screen-plugin.ts';
+import { originalPicturesList } from './scripts/build/original-pictures-list.ts';
 import { webManifest } from './scripts/build/web-manifest.ts';
 import { firstVisitStepGlobs } from './src/platform/web/offline/picture-files.ts';
 
@@ -16,6 +17,7 @@ const renditionsFile = resolve(root, 'src/core/config/generated/renditions.json'
 const colors = await launchColors(resolve(root, 'public'), renditionsFile);
 /** Changes whenever a picture or one of its renditions does: names the worker's rendition cache. */
 const picturesVersion = createHash('sha256').update(readFileSync(renditionsFile)).digest('hex').slice(0, 12);
+const originalPictures = originalPicturesList(resolve(root, 'public'), renditionsFile);
 
 // The service worker is built by a Vite build of its own, which is told the main build's log level.
 let logLevel: LogLevel = 'info';
@@ -35,15 +37,13 @@ export default defineConfig({
       manifest: webManifest(renditionsFile, colors),
       injectManifest: {
         // The first visit keeps the shell, fonts, icons and one step of each rendition ladder. The
-        // originals are listed too, with their revisions, but the worker only keeps them when they
-        // are first fetched or the app runs installed.
+        // originals reach the worker as a list of their own (below): it keeps them when they are
+        // first fetched or once the app runs installed.
         globPatterns: [
           '**/*.{js,css,html,woff,woff2,ttf,svg,ico,webmanifest}',
           'icons/**/*.png',
           ...firstVisitStepGlobs(),
-          'downloaded_assets/**/*.{jpg,jpeg,png}',
         ],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         rollupFormat: 'iife',
       },
       integration: {
@@ -51,7 +51,11 @@ export default defineConfig({
       },
     }),
   ],
-  define: { __TALVORA_PICTURES_VERSION__: JSON.stringify(picturesVersion) },
+  // Read by the service worker alone.
+  define: {
+    __TALVORA_PICTURES_VERSION__: JSON.stringify(picturesVersion),
+    __TALVORA_ORIGINAL_PICTURES__: JSON.stringify(originalPictures),
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

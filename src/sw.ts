@@ -13,25 +13,23 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { OriginalPictures } from './platform/web/offline/original-pictures';
-import { FIRST_VISIT_STEPS, isOriginalPicture, renditionStep } from './platform/web/offline/picture-files';
+import { OriginalPictures, type OriginalEntry } from './platform/web/offline/original-pictures';
+import { FIRST_VISIT_STEPS, renditionStep } from './platform/web/offline/picture-files';
 import { RenditionCache } from './platform/web/offline/rendition-cache';
 import { isKeepAllOriginals, type OriginalsProgressMessage } from './platform/web/offline/worker-messages';
 
 declare const self: ServiceWorkerGlobalScope;
 /** A digest of this build's pictures (set by the build). */
 declare const __TALVORA_PICTURES_VERSION__: string;
+/** The original pictures with the revisions of their bytes (set by the build). */
+declare const __TALVORA_ORIGINAL_PICTURES__: readonly OriginalEntry[];
 
 const CACHE_PREFIX = 'talvora-';
 const ORIGINALS_CACHE = `${CACHE_PREFIX}originals`;
 const RENDITIONS_CACHE = `${CACHE_PREFIX}renditions-${__TALVORA_PICTURES_VERSION__}`;
 
-const manifest: readonly (PrecacheEntry | string)[] = self.__WB_MANIFEST;
-const entries = manifest.map((entry) => (typeof entry === 'string' ? { url: entry, revision: null } : entry));
-precacheAndRoute(
-  entries.filter((entry) => !isOriginalPicture(entry.url)),
-  { ignoreURLParametersMatching: [/.*/] },
-);
+const firstVisit: readonly (PrecacheEntry | string)[] = self.__WB_MANIFEST;
+precacheAndRoute([...firstVisit], { ignoreURLParametersMatching: [/.*/] });
 cleanupOutdatedCaches();
 
 const fetchFromNetwork = (request: Request) => fetch(request);
@@ -40,7 +38,7 @@ const originals = new OriginalPictures({
   cacheName: ORIGINALS_CACHE,
   fetch: fetchFromNetwork,
   scope: self.registration.scope,
-  entries: entries.filter((entry) => isOriginalPicture(entry.url)),
+  entries: __TALVORA_ORIGINAL_PICTURES__,
 });
 const renditions = new RenditionCache({
   caches,
