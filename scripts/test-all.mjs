@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { countsText, journeyCounts, summaryLine, unitCounts } from './test-summary.mjs';
+import { countsText, failureText, journeyCounts, summaryLine, unitCounts } from './test-summary.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const REPORTS = resolve(ROOT, '.cache/test-reports');
@@ -21,6 +21,7 @@ const AUDIT_UNAVAILABLE = 2;
  * @property {(status: number) => string | null} [passesAs] how an exit other than 0 that still
  *   passes is told, or null
  * @property {() => string} [told] how the step is told once it passed
+ * @property {() => string} [toldFailed] how the step is told when it failed
  */
 
 /** @param {string} file */
@@ -57,12 +58,14 @@ const STEPS = [
       `--outputFile.json=${UNIT_REPORT}`,
     ],
     told: () => countsText('unit tests', unitCounts(readReport(UNIT_REPORT))),
+    toldFailed: () => failureText('unit tests', unitCounts(readReport(UNIT_REPORT))),
   },
   {
     label: 'journeys',
     command: ['npm', 'run', '--silent', 'test:e2e'],
     env: { E2E_JSON_REPORT: E2E_REPORT },
     told: () => countsText('journeys', journeyCounts(readReport(E2E_REPORT))),
+    toldFailed: () => failureText('journeys', journeyCounts(readReport(E2E_REPORT))),
   },
 ];
 
@@ -81,7 +84,8 @@ for (const step of STEPS) {
   const status = result.status ?? 1;
   const passedAs = status === 0 ? (step.told?.() ?? step.label) : (step.passesAs?.(status) ?? null);
   if (passedAs === null) {
-    console.error(`\n${summaryLine(done, Date.now() - started, step.label)}`);
+    const failedAt = step.toldFailed?.() ?? step.label;
+    console.error(`\n${summaryLine(done, Date.now() - started, failedAt)}`);
     process.exit(status);
   }
   done.push(passedAs);

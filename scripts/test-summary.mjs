@@ -59,6 +59,16 @@ export function countsText(what, counts) {
   return `${counts.passed} ${what}${extra.length > 0 ? ` (${extra.join(', ')})` : ''}`;
 }
 
+/**
+ * "unit tests (1 of 1696 failed)": a check that failed with the count the runner left, if any.
+ * @param {string} what
+ * @param {Counts | null} counts
+ */
+export function failureText(what, counts) {
+  if (counts === null || counts.failed === 0) return what;
+  return `${what} (${counts.failed} of ${counts.passed + counts.failed} failed)`;
+}
+
 /** @param {number} ms */
 export function duration(ms) {
   const seconds = Math.round(ms / 1000);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { countsText, duration, journeyCounts, summaryLine, unitCounts } from './test-summary.mjs';
+import {
+  countsText,
+  duration,
+  failureText,
+  journeyCounts,
+  summaryLine,
+  unitCounts,
+} from './test-summary.mjs';
 
 describe('the closing line of npm test', () => {
   it.each([
@@ -35,6 +42,14 @@ describe('the closing line of npm test', () => {
     [null, 'unit tests'],
   ])('tells the counts %j', (counts, text) => {
     expect(countsText('unit tests', counts)).toBe(text);
+  });
+
+  it.each([
+    [{ passed: 1695, failed: 1, skipped: 0 }, 'unit tests (1 of 1696 failed)'],
+    [{ passed: 1696, failed: 0, skipped: 0 }, 'unit tests'],
+    [null, 'unit tests'],
+  ])('tells a failed check with the counts %j', (counts, text) => {
+    expect(failureText('unit tests', counts)).toBe(text);
   });
 
   it.each([
