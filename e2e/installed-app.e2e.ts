@@ -1,11 +1,13 @@
 // The installed app keeps every original picture, saying how far it has come, and then works wholly
 // offline; in a browser tab an original is kept once the app has fetched it, and one it never
-// fetched cannot be cropped offline.
+// fetched cannot be cropped or shared offline.
 
+import type { Page } from '@playwright/test';
 import {
   chooseLocation,
   cropCurrentPicture,
   expectStarted,
+  expectTilesSettled,
   notice,
   openFirstPicture,
   openGalleryGrid,
@@ -19,6 +21,16 @@ import {
   runAsInstalledApp,
   waitUntilOriginalsKept,
 } from './support/installed-app';
+
+/**
+ * Opens a gallery and its first picture. The grid settles first: a tap within a moment of the
+ * gallery's arrival continues the tap that opened it, and opens nothing.
+ */
+async function openFirstPictureOf(page: Page, gallery: 'Recent' | 'Random' | 'Popular'): Promise<void> {
+  await openGalleryGrid(page, gallery);
+  await expectTilesSettled(page);
+  await openFirstPicture(page, gallery);
+}
 
 const DOWNLOAD_FAILED = 'Could not download the wallpaper. Please, check the internet connection.';
 
@@ -44,8 +56,7 @@ test.describe('installed app', () => {
     await context.setOffline(true);
     await page.reload();
     await expectStarted(page);
-    await openGalleryGrid(page, 'Random');
-    await openFirstPicture(page, 'Random');
+    await openFirstPictureOf(page, 'Random');
     await cropCurrentPicture(page);
     await chooseLocation(page, 'Both');
     await expect(notice(page, 'Wallpaper set')).toBeVisible();
@@ -79,18 +90,31 @@ test.describe('in a browser tab', () => {
     await context.setOffline(true);
     await app.reload();
     await expectStarted(app);
-    await openGalleryGrid(app, 'Popular');
-    await openFirstPicture(app, 'Popular');
+    await openFirstPictureOf(app, 'Popular');
     await viewer(app).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(notice(app, DOWNLOAD_FAILED)).toBeVisible();
+  });
+
+  test('offline, sharing a picture whose original was never fetched ends without a share', async ({
+    app,
+    context,
+  }) => {
+    await waitUntilInstalled(app);
+    await context.setOffline(true);
+    await app.reload();
+    await expectStarted(app);
+    await openFirstPictureOf(app, 'Random');
+    await viewer(app).getByRole('button', { name: 'Share' }).click();
+    await expect(app.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    await expect(app.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0, { timeout: 20_000 });
+    expect(await app.evaluate(() => localStorage.getItem('device.last-share'))).toBeNull();
   });
 
   test('an original cropped online is kept: offline it is cropped again', async ({ app, context }) => {
     await waitUntilInstalled(app);
     await app.reload();
     await expectStarted(app);
-    await openGalleryGrid(app, 'Recent');
-    await openFirstPicture(app, 'Recent');
+    await openFirstPictureOf(app, 'Recent');
     await cropCurrentPicture(app);
     await chooseLocation(app, 'Home screen');
     await expect(notice(app, 'Wallpaper set')).toBeVisible();
