@@ -31,6 +31,31 @@ test.describe('the Enter dashboard', () => {
     });
   }
 
+  for (const gaps of [[60], [120, 250], [300]] as const) {
+    test(`taps ${gaps.join(' and ')} ms apart on the start picture open the main dashboard alone`, async ({
+      app,
+    }) => {
+      await expectTopRoute(app, ROUTES.enter);
+      await expect(tile(app, 'Dashboard button')).toBeVisible();
+      // Taps straight through the browser's input, so that their gaps are the ones given; the spot
+      // is where the main dashboard's Recent tile comes to lie under the finger.
+      const cdp = await app.context().newCDPSession(app);
+      const tap = async () => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 206, y: 250 }] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      await tap();
+      for (const gap of gaps) {
+        await app.waitForTimeout(gap);
+        await tap();
+      }
+      await expectTopRoute(app, ROUTES.main);
+      await app.waitForTimeout(600);
+      await expectTopRoute(app, ROUTES.main);
+      await expect(app.locator('.app-page')).toHaveCount(2);
+    });
+  }
+
   test('is one button as wide as the screen and 2.5 widths tall, over the picture', async ({ app }) => {
     await expectTopRoute(app, ROUTES.enter);
     expect(await boxOf(tile(app, 'Dashboard button'))).toEqual({ x: 0, y: 0, width: 412, height: 1030 });

@@ -21,20 +21,31 @@ export async function expectTopRoute(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route);
 }
 
+/**
+ * A person looks at a page that a tap has just brought before tapping it again: a tap at about the
+ * same spot within half a second would continue the tap that opened the page, which the app drops.
+ */
+export async function lookAtNewPage(page: Page): Promise<void> {
+  await page.waitForTimeout(550);
+}
+
 /** From the start picture, taps through to the main dashboard. */
 export async function openMainDashboard(page: Page): Promise<void> {
   await expectTopRoute(page, ROUTES.enter);
   await topPage(page).getByRole('button', { name: 'Dashboard button' }).click();
   await expectTopRoute(page, ROUTES.main);
+  await lookAtNewPage(page);
 }
 
 /** From the main dashboard, opens a gallery by its tile. */
 export async function openGallery(page: Page, title: 'Recent' | 'Random' | 'Popular'): Promise<void> {
   await topPage(page).getByRole('button', { name: title, exact: true }).click();
   await expectTopRoute(page, ROUTES[title.toLowerCase() as 'recent' | 'random' | 'popular']);
+  await lookAtNewPage(page);
 }
 
 /** Taps the picture tile of that title in the open gallery. */
 export async function openPicture(page: Page, title: string): Promise<void> {
   await topPage(page).getByRole('button', { name: title, exact: true }).click();
+  await lookAtNewPage(page);
 }

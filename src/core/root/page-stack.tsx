@@ -1,10 +1,11 @@
 // Renders the navigator's pages. Covered pages stay mounted (keeping their state and scroll
 // position) but are hidden and inert; only the top page is seen and reachable.
 
-import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { PageProvider, type PageInfo } from './app-context';
 import type { Navigator } from './navigator';
 import type { RouteEntry } from './navigator-types';
+import { useTapSequenceGuard } from './use-tap-sequence-guard';
 
 // A push or pop builds again only the pages whose place changed (the one covered, the one shown);
 // their content is built once per page and kept.
@@ -34,8 +35,10 @@ export function PageStack(props: { navigator: Navigator }) {
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
   );
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  useTapSequenceGuard(container, navigator);
   return (
-    <div className="app-pages">
+    <div className="app-pages" ref={setContainer}>
       {stack.map((entry, index) => (
         <Page key={entry.key} entry={entry} isTop={index === stack.length - 1} navigator={navigator} />
       ))}

@@ -1,0 +1,62 @@
+// Drops the taps that continue a multi-tap once it has opened a page, before any handler of the
+// pages sees them: listeners in the capture phase on the pages' own container.
+
+import { useEffect } from 'react';
+import type { Navigator } from './navigator';
+import { TapSequence } from './tap-sequence';
+
+/** ms after a dropped tap's start during which its other events are dropped too. */
+const DROPPED_TAP_MS = 1000;
+
+/** The events a tap produces after its pointerdown, which handlers of the pages may act on. */
+const TAP_EVENTS = [
+  'pointerup',
+  'pointercancel',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'click',
+  'dblclick',
+] as const;
+
+/** `container` is the pages' element once mounted (a callback ref's value), null before. */
+export function useTapSequenceGuard(container: HTMLElement | null, navigator: Navigator): void {
+  useEffect(() => {
+    if (container === null) return;
+    const sequence = new TapSequence();
+    let depth = navigator.stack.length;
+    const unsubscribe = navigator.subscribe(() => {
+      const now = navigator.stack.length;
+      if (now > depth) sequence.pageOpened();
+      depth = now;
+    });
+    let droppedSince: number | null = null;
+    const drop = (event: Event) => {
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      if (!event.isPrimary) return;
+      if (sequence.tapStarted({ timeMs: event.timeStamp, x: event.clientX, y: event.clientY })) {
+        droppedSince = event.timeStamp;
+        drop(event);
+      } else droppedSince = null;
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      if (event.isPrimary) sequence.tapEnded(event.timeStamp);
+    };
+    const onTapEvent = (event: Event) => {
+      if (droppedSince !== null && event.timeStamp - droppedSince <= DROPPED_TAP_MS) drop(event);
+    };
+    container.addEventListener('pointerdown', onPointerDown, { capture: true });
+    container.addEventListener('pointerup', onPointerUp, { capture: true });
+    for (const type of TAP_EVENTS) container.addEventListener(type, onTapEvent, { capture: true });
+    return () => {
+      unsubscribe();
+      container.removeEventListener('pointerdown', onPointerDown, { capture: true });
+      container.removeEventListener('pointerup', onPointerUp, { capture: true });
+      for (const type of TAP_EVENTS) container.removeEventListener(type, onTapEvent, { capture: true });
+    };
+  }, [container, navigator]);
+}
