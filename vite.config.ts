@@ -62,17 +62,12 @@ export default defineConfig({
     outDir: process.env.TALVORA_OUT_DIR ?? 'dist',
     assetsInlineLimit: 0,
     rollupOptions: {
-      // The UI libraries change far less often than the app: chunks of their own stay cached
-      // across the app's releases.
+      // React changes far less often than the app: a chunk of its own stays cached across the
+      // app's releases. The UI toolkit is left to split with the screens that use it, so that the
+      // start screen fetches only the components it draws.
       output: {
         codeSplitting: {
-          groups: [
-            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            {
-              name: 'material-ui',
-              test: /node_modules[\\/](@mui|@emotion|@popperjs|react-transition-group)[\\/]/,
-            },
-          ],
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
         },
       },
       input: {

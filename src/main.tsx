@@ -6,7 +6,7 @@ import { AdsProvider } from './ads/ads-context';
 import { BannerArea } from './ads/banner-area';
 import { createAdClientStarter } from './ads/ad-client-starter';
 import { startAds, type AdServices } from './ads/start-ads';
-import { APP_SCREENS } from './app-screens';
+import { APP_SCREENS, preloadScreens } from './app-screens';
 import { buildAppConfig } from './core/config/app-config';
 import type { AppConfig } from './core/config/records';
 import { settingsFromEnv, storePageAddress } from './core/config/settings';
@@ -33,10 +33,14 @@ import { registerServiceWorker, serviceWorkerContainer } from './platform/web/se
 import './app.css';
 
 const settings = settingsFromEnv(import.meta.env);
+// What the start screen does not need (the crash reporter's code, the other screens) waits for it.
+let firstFramePainted = () => {};
+const afterFirstFrame = new Promise<void>((resolve) => (firstFramePainted = resolve));
 // The signing key must never leave the device inside a report.
 const { platform } = createWebPlatform({
   channelNames: settings.channelNames,
   secrets: [settings.adServiceSigningKey],
+  crashReporterStart: afterFirstFrame,
 });
 const opener = new ActivityOpener();
 const adStarter = createAdClientStarter(platform.adClient, platform.console);
@@ -106,6 +110,8 @@ function launchUi(config: AppConfig, adServices: AdServices | null): void {
     document.getElementById('launch')?.remove();
     // From here on a tap is answered; the start benchmark reads the mark.
     performance.mark('app-first-frame');
+    firstFramePainted();
+    void preloadScreens();
   });
   sendAnalyticsUserId(platform.channels.analytics, config).catch(report);
 }

@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ACTIVITY_IDS } from '../core/config/ids';
 import type { DashboardDescriptor } from '../core/config/records';
 import { muiThemeFor } from '../core/theme/mui-theme';
@@ -10,6 +10,10 @@ import { DashboardPage, DashboardScreen } from './dashboard-screen';
 import { PageSearchProvider, usePageSearch, type PageSearch } from '../page/search/page-search';
 import { dashboardTestApp } from '../testing/dashboard-test-app';
 import { enterDashboard, mainDashboard } from '../testing/test-catalogue';
+import { preloadPageParts } from '../page/page-parts';
+
+// The pages as they are once the parts a tap shows have been fetched.
+beforeAll(preloadPageParts);
 
 afterEach(cleanup);
 

@@ -8,7 +8,6 @@ import { useAppConfig, useNavigator, useOpener, useScreenBuilt } from '../core/r
 import { useHolderState } from '../core/state/use-holder-state';
 import { argbToCss, muiThemeFor } from '../core/theme/mui-theme';
 import type { ThemeRecord } from '../core/theme/theme-records';
-import { AppDrawer } from '../page/drawer/app-drawer';
 import { usePageDrawer, type PageDrawer } from '../page/drawer/use-page-drawer';
 import { CROSS_FADE_MS, fadeClass } from '../page/frame/cross-fade';
 import { PageBackground } from '../page/frame/page-background';
@@ -18,7 +17,7 @@ import { DashboardHeaderBar } from './header/dashboard-header-bar';
 import { WEBSITE_NOTICE } from '../page/preview-mode';
 import { useLinkAction } from './links/use-link-action';
 import { PageSearchProvider, usePageSearch } from '../page/search/page-search';
-import { SearchResults } from '../page/search/search-results';
+import { drawerPart, searchResultsPart } from '../page/page-parts';
 import './dashboard.css';
 import '../page/page-frame.css';
 
@@ -79,7 +78,7 @@ function SearchEnabledContent({ descriptor, record, drawer }: ContentProps) {
         inert={!showResults}
         data-testid="dashboard-results"
       >
-        <SearchResults variant="dashboard" />
+        <searchResultsPart.Part variant="dashboard" />
       </div>
       {noticeDialog}
     </>
@@ -112,6 +111,8 @@ export function DashboardPage({
 }) {
   useScreenBuilt();
   const drawer = usePageDrawer(descriptor.navigationButton);
+  // The drawer is mounted once its code is in, so that its first opening slides it in.
+  const drawerLoaded = drawerPart.useLoaded();
   const Content = descriptor.searchEnabled ? SearchEnabledContent : PlainContent;
   return (
     <div className="dashboard">
@@ -125,7 +126,7 @@ export function DashboardPage({
       <div className="dashboard__bottom-bar">
         <BannerSlot activity={descriptor} />
       </div>
-      {drawer.present && <AppDrawer drawer={drawer} />}
+      {drawer.present && (drawer.open || drawerLoaded) && <drawerPart.Part drawer={drawer} />}
     </div>
   );
 }

@@ -2,13 +2,17 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ABOUT_ACTION } from '../core/config/catalogue';
 import type { ActivityDescriptor, AppBarAction } from '../core/config/records';
 import { ActivityPageFrame } from './activity-page-frame';
 import { usePageSearch } from './search/page-search';
 import { dashboardTestApp } from '../testing/dashboard-test-app';
 import { aboutActivity, mainDashboard, recentGallery } from '../testing/test-catalogue';
+import { preloadPageParts } from './page-parts';
+
+// The pages as they are once the parts a tap shows have been fetched.
+beforeAll(preloadPageParts);
 
 /** Content with state of its own, and a control that opens the page's search. */
 function Content() {

@@ -9,13 +9,12 @@ import type { ActivityDescriptor } from '../core/config/records';
 import { useAppConfig, useScreenBuilt } from '../core/root/app-context';
 import { useHolderState } from '../core/state/use-holder-state';
 import { argbToCss, muiThemeFor } from '../core/theme/mui-theme';
-import { AppDrawer } from './drawer/app-drawer';
 import { usePageDrawer } from './drawer/use-page-drawer';
 import { ActivityAppBar } from './frame/activity-app-bar';
 import { CrossFade } from './frame/cross-fade';
 import { PageBackground } from './frame/page-background';
 import { PageSearchProvider, usePageSearch } from './search/page-search';
-import { SearchResults } from './search/search-results';
+import { drawerPart, searchResultsPart } from './page-parts';
 import './page-frame.css';
 
 export interface ActivityPageFrameProps {
@@ -32,6 +31,8 @@ function FrameBody({ activity, children }: ActivityPageFrameProps) {
   // Every build of the body, including each one for a new search state, queues the after-build checks.
   useScreenBuilt();
   const drawer = usePageDrawer(activity.navigationButton);
+  // The drawer is mounted once its code is in, so that its first opening slides it in.
+  const drawerLoaded = drawerPart.useLoaded();
   return (
     <div className="activity-frame">
       <PageBackground
@@ -45,12 +46,16 @@ function FrameBody({ activity, children }: ActivityPageFrameProps) {
         onOpenDrawer={drawer.openDrawer}
       />
       <main className="activity-frame__body">
-        <CrossFade showSecond={showResults} first={children} second={<SearchResults variant="frame" />} />
+        <CrossFade
+          showSecond={showResults}
+          first={children}
+          second={<searchResultsPart.Part variant="frame" />}
+        />
       </main>
       <div className="activity-frame__bottom-bar">
         <BannerSlot activity={activity} />
       </div>
-      {drawer.present && <AppDrawer drawer={drawer} />}
+      {drawer.present && (drawer.open || drawerLoaded) && <drawerPart.Part drawer={drawer} />}
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { useContext, useState, type ReactNode } from 'react';
 import { usePlatform } from '../../core/root/app-context';
 import { launchLink } from './launch-link';
 import { PreviewBuildContext, type PreviewNotice } from '../../page/preview-mode';
-import { PreviewNoticeDialog } from '../../page/preview-dialogs';
+import { previewNoticePart } from '../../page/page-parts';
 
 export interface LinkAction {
   readonly open: (url: string, notice: PreviewNotice) => void;
@@ -27,7 +27,7 @@ export function useLinkAction(): LinkAction {
       void launchLink(channels.urlLauncher, url);
     },
     noticeDialog: previewBuild ? (
-      <PreviewNoticeDialog notice={notice} onClose={() => setNotice(null)} />
+      <previewNoticePart.Part notice={notice} onClose={() => setNotice(null)} />
     ) : null,
   };
 }

@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ACTIVITY_IDS } from '../../core/config/ids';
 import type { DashboardDescriptor } from '../../core/config/records';
 import { ActivityPageFrame } from '../activity-page-frame';
 import { DashboardScreen } from '../../dashboard/dashboard-screen';
 import { dashboardTestApp } from '../../testing/dashboard-test-app';
 import { mainDashboard, recentGallery } from '../../testing/test-catalogue';
+import { preloadPageParts } from '../page-parts';
+
+// The pages as they are once the parts a tap shows have been fetched.
+beforeAll(preloadPageParts);
 
 afterEach(cleanup);
 

@@ -1,17 +1,16 @@
 // The toolbar faces of app-bar actions: icon buttons, and the overflow menu for the rest.
 
-import { IconButton, Menu, MenuItem } from '@mui/material';
+import { IconButton } from '@mui/material';
 import { useId, useState } from 'react';
 import type { AppBarAction } from '../../core/config/records';
 import { useNavigator } from '../../core/root/app-context';
 import { Glyph, MATERIAL_MORE_VERT } from '../../core/theme/glyph';
+import { overflowMenuPart } from '../page-parts';
 import { runAppBarAction, splitActions } from './app-bar-actions';
 
 /** Logical px: the icon of every app-bar action and the padding around it. */
 const ACTION_ICON_SIZE = 24;
 const ACTION_PADDING = 8;
-/** Logical px below the overflow button's top at which its menu opens. */
-const OVERFLOW_MENU_OFFSET = 50;
 
 export interface AppBarActionButtonsProps {
   readonly actions: readonly AppBarAction[];
@@ -46,9 +45,10 @@ function OverflowMenu({
   color: string;
   menuColor: string;
 }) {
-  const navigator = useNavigator();
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is mounted once its code is in, so that it opens with its transition.
+  const menuLoaded = overflowMenuPart.useLoaded();
   const close = () => setAnchor(null);
   return (
     <>
@@ -63,28 +63,15 @@ function OverflowMenu({
       >
         <Glyph icon={MATERIAL_MORE_VERT} size={ACTION_ICON_SIZE} />
       </IconButton>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { marginTop: `${OVERFLOW_MENU_OFFSET}px`, backgroundColor: menuColor } } }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={`${action.kind}-${action.route}`}
-            sx={{ minHeight: action.menuItemHeight, height: action.menuItemHeight }}
-            onClick={() => {
-              close();
-              runAppBarAction(action, navigator);
-            }}
-          >
-            {action.menuLabel}
-          </MenuItem>
-        ))}
-      </Menu>
+      {(anchor !== null || menuLoaded) && (
+        <overflowMenuPart.Part
+          id={menuId}
+          anchor={anchor}
+          onClose={close}
+          actions={actions}
+          menuColor={menuColor}
+        />
+      )}
     </>
   );
 }

@@ -6,7 +6,7 @@ import { useHolderState } from '../../core/state/use-holder-state';
 import { argbToCss } from '../../core/theme/mui-theme';
 import type { ColorSchemeSpec } from '../../core/theme/theme-records';
 import { usePageSearch } from './page-search';
-import { SearchField } from './search-field';
+import { searchFieldPart } from '../page-parts';
 
 /** ms; the reveal runs on the ease curve in both directions. */
 export const SEARCH_REVEAL_MS = 400;
@@ -19,6 +19,8 @@ export interface SearchOverlayProps {
 export function SearchOverlay({ scheme, onQuery }: SearchOverlayProps) {
   const { toggle } = usePageSearch();
   const open = useHolderState(toggle).kind === 'searchFieldOpen';
+  // The field is mounted once its code is in, so that the reveal shows it.
+  const fieldLoaded = searchFieldPart.useLoaded();
   useBackHandler(() => {
     if (toggle.state.kind !== 'searchFieldOpen') return false;
     toggle.closeSearch();
@@ -35,7 +37,7 @@ export function SearchOverlay({ scheme, onQuery }: SearchOverlayProps) {
       inert={!open}
       data-testid="search-overlay"
     >
-      <SearchField scheme={scheme} onQuery={onQuery} />
+      {(open || fieldLoaded) && <searchFieldPart.Part scheme={scheme} onQuery={onQuery} />}
     </div>
   );
 }

@@ -103,3 +103,41 @@ describe('web crash reporter whose code could not be fetched', () => {
     await expect(reporter.captureException(new Error('x'))).resolves.toBeUndefined();
   });
 });
+
+describe('web crash reporter started after the first screen', () => {
+  function deferredStart() {
+    let settle!: (failed: boolean) => void;
+    const startAfter = new Promise<void>((resolve, reject) => {
+      settle = (failed) => (failed ? reject(new Error('no frame')) : resolve());
+    });
+    return { startAfter, settle };
+  }
+
+  it.each([
+    ['settles', false],
+    ['fails', true],
+  ])(
+    'fetches no code until the start signal %s, then hands over what was reported meanwhile',
+    async (_, failed) => {
+      const sdk = fakeSdk();
+      const loadSdk = vi.fn(async () => sdk);
+      const { startAfter, settle } = deferredStart();
+      const reporter = createWebCrashReporter({ loadSdk, transport: vi.fn(), startAfter });
+      const started = reporter.init(OPTIONS);
+      reporter.setUser('u1');
+      const early = new Error('before the first frame');
+      void reporter.captureException(early);
+      reporter.addBreadcrumb({ category: 'navigation', message: 'didPush' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(loadSdk).not.toHaveBeenCalled();
+
+      settle(failed);
+      await started;
+      expect(loadSdk).toHaveBeenCalledTimes(1);
+      expect(sdk.init).toHaveBeenCalledTimes(1);
+      expect(sdk.setUser).toHaveBeenCalledWith({ id: 'u1' });
+      expect(sdk.captureException).toHaveBeenCalledWith(early);
+      expect(sdk.addBreadcrumb).toHaveBeenCalledWith({ category: 'navigation', message: 'didPush' });
+    },
+  );
+});

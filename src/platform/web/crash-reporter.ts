@@ -7,8 +7,10 @@
 // personal data is collected. Reports made while the device is offline wait in IndexedDB and go out
 // once it is back.
 //
-// The SDK's code is fetched when the reporter starts, so that it does not hold back the first
-// screen. When it cannot be fetched (the connection dropped before it came), the reporter stays a
+// The SDK's code is fetched once the reporter has been started and `startAfter` has settled (the
+// entry point settles it after the first frame is painted), so that neither its bytes nor its
+// start-up hold back the first screen; reports and breadcrumbs made until then wait as they do
+// while the code cannot be fetched. When it cannot be fetched (the connection dropped before it came), the reporter stays a
 // quiet stand-in: it keeps the scope and the latest few reports and breadcrumbs, fetches the code
 // again each time the connection returns, and hands them over once it is there. No call of the
 // reporter ever fails: a failing report would reach the guarded zone and be reported again.
@@ -41,6 +43,8 @@ export interface WebCrashReporterOptions {
   readonly loadSdk?: () => Promise<CrashSdk>;
   /** Announces the connection's return with an "online" event; by default the window. */
   readonly connection?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+  /** The SDK's code is fetched no sooner than this settles; by default as soon as `init` is called. */
+  readonly startAfter?: Promise<unknown>;
 }
 
 type SdkCall = (sdk: CrashSdk) => void;
@@ -129,6 +133,8 @@ export function createWebCrashReporter(options: WebCrashReporterOptions = {}): C
     async init(reporterOptions) {
       if (state.kind !== 'notStarted') return;
       state = { kind: 'waiting' };
+      // Settled or failed alike, the reporter then starts.
+      await options.startAfter?.catch(() => undefined);
       await attempt(reporterOptions);
     },
     setUser(userId) {

@@ -36,7 +36,12 @@ export interface WebPlatform {
   readonly deviceStore: DeviceStore;
 }
 
-export function createWebPlatform(settings: PlatformSettings): WebPlatform {
+export interface WebPlatformSettings extends PlatformSettings {
+  /** The crash reporter fetches its code no sooner than this settles (the first frame's painting). */
+  readonly crashReporterStart?: Promise<unknown>;
+}
+
+export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
   const clock = createClock();
   const files = createTemporaryFiles();
   const deviceStore = createDeviceStore();
@@ -71,7 +76,10 @@ export function createWebPlatform(settings: PlatformSettings): WebPlatform {
     random: Math.random,
     adClient: createWebAdClient({ failMode: failSwitch }),
     pushClient: createWebPushClient(),
-    crashReporter: createWebCrashReporter({ secrets: settings.secrets }),
+    crashReporter: createWebCrashReporter({
+      secrets: settings.secrets,
+      startAfter: settings.crashReporterStart,
+    }),
     storeReview: createStoreReview(),
     viewTransitions: createViewTransitions(),
     pixelDensity: createPixelDensity(),
