@@ -24,12 +24,19 @@ const slots = {
   links: h('div', { class: 'slot' }),
 };
 
-/** Renders into a slot; a newer render of the same slot wins over a slower older one. */
+/**
+ * Renders into a slot; a newer render of the same slot wins over a slower older one. A section
+ * that cannot be drawn says so in its slot and leaves the others as they are.
+ */
 const generations = new Map<HTMLElement, number>();
 async function fill(slot: HTMLElement, render: () => Promise<HTMLElement> | HTMLElement): Promise<void> {
   const generation = (generations.get(slot) ?? 0) + 1;
   generations.set(slot, generation);
-  const content = await render();
+  const content = await Promise.resolve()
+    .then(render)
+    .catch(() =>
+      h('section', { class: 'card' }, h('p', { class: 'card__muted' }, 'This record cannot be shown.')),
+    );
   if (generations.get(slot) === generation) slot.replaceChildren(content);
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceRecord } from '../src/platform/web/device-store';
-import { shareRecordOf, wallpaperRecordOf } from './records';
+import { plainFileName, shareRecordOf, wallpaperRecordOf } from './records';
 
 const WALLPAPER = {
   file: 'device/home-wallpaper.png',
@@ -45,5 +45,24 @@ describe('the device page reads records', () => {
     ['a file that is a number', { ...SHARE, file: 3 }],
   ])('drops a share record with %s', (_name, value) => {
     expect(shareRecordOf(value)).toBeNull();
+  });
+});
+
+describe('the shared file name', () => {
+  it.each<[DeviceRecord | undefined, string | null]>([
+    ['IMG (86).jpg', 'IMG (86).jpg'],
+    ['cropped_image.png', 'cropped_image.png'],
+    ['../device/home-wallpaper.png', null],
+    ['a/b.jpg', null],
+    ['a\\b.jpg', null],
+    ['..', null],
+    ['.', null],
+    ['', null],
+    ['line\nbreak.jpg', null],
+    ['x'.repeat(256), null],
+    [42, null],
+    [undefined, null],
+  ])('%j names %j', (value, expected) => {
+    expect(plainFileName(value)).toBe(expected);
   });
 });

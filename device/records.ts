@@ -35,3 +35,16 @@ export function shareRecordOf(value: DeviceRecord): ShareRecord | null {
   if (outcome !== 'shareSheet' && outcome !== 'download' && outcome !== 'recordedOnly') return null;
   return { request, file, mimeType, bytes, outcome, at };
 }
+
+/** Longest file name a share can carry here, in characters. */
+const MAX_FILE_NAME = 255;
+
+/**
+ * The shared file's name when it is a plain name: no folder separators, no "." or "..", no control
+ * characters, not overlong. Anything else names no file of the last share's folder.
+ */
+export function plainFileName(value: DeviceRecord | undefined): string | null {
+  if (!isText(value) || value.length === 0 || value.length > MAX_FILE_NAME) return null;
+  if (value === '.' || value === '..' || /[/\\\u0000-\u001f]/.test(value)) return null;
+  return value;
+}

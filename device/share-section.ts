@@ -5,7 +5,7 @@ import { LAST_SHARE_FOLDER } from '../src/platform/web/wallpaper-device-files';
 import { LAST_SHARE_KEY, type ShareRecord } from '../src/platform/web/share-sheet';
 import { byteSize, clockTime, h } from './dom';
 import type { FileUrls } from './file-urls';
-import { shareRecordOf } from './records';
+import { plainFileName, shareRecordOf } from './records';
 
 const OUTCOMES: Readonly<Record<ShareRecord['outcome'], string>> = {
   shareSheet: "handed to the browser's share sheet",
@@ -32,11 +32,12 @@ export async function renderShare(store: Pick<DeviceStore, 'read'>, urls: FileUr
       h('p', { class: 'card__muted' }, 'Nothing shared yet.'),
     );
   }
-  const fileName = typeof record.request.fileName === 'string' ? record.request.fileName : null;
+  const fileName = plainFileName(record.request.fileName);
+  // A file that cannot be read back shows as missing; the request itself is still shown.
   const url =
     fileName === null || record.file === null
       ? null
-      : await urls.load('share', `${LAST_SHARE_FOLDER}/${fileName}`, record.mimeType ?? '');
+      : await urls.load('share', `${LAST_SHARE_FOLDER}/${fileName}`, record.mimeType ?? '').catch(() => null);
   const file =
     url === null || fileName === null
       ? h('p', { class: 'card__muted' }, 'No file came with it.')

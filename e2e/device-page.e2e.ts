@@ -79,3 +79,24 @@ test('the push form starts empty, and sending it empty says what is missing and 
     .poll(heard)
     .toEqual([{ kind: 'notificationOpened', launchUrl: 'quorvelV3://photogallery_1609938147_ff53c9ad04' }]);
 });
+
+test('a last-share record whose file name is no plain name: the page is ready and every section shows', async ({
+  app,
+}) => {
+  await app.evaluate(() => {
+    const record = {
+      request: { sharePopupTitle: 'Share', text: null, fileName: '../wallpaper/home.png' },
+      file: 'device/last-share/../wallpaper/home.png',
+      mimeType: 'image/png',
+      bytes: 10,
+      outcome: 'download',
+      at: 1_700_000_000_000,
+    };
+    localStorage.setItem('device.last-share', JSON.stringify(record));
+  });
+  const device = await openDevicePage(app);
+  await expect(device.getByRole('heading', { name: 'Last share request' })).toBeVisible();
+  await expect(device.getByText('No file came with it.')).toBeVisible();
+  await expect(device.getByRole('table', { name: 'Share request' })).toBeVisible();
+  await expect(device.getByRole('button', { name: 'Send notification' })).toBeVisible();
+});

@@ -58,6 +58,20 @@ function gzipped(path, mtimeMs, body) {
  */
 
 /**
+ * A request path with its percent-escapes decoded, or null when they are malformed (`%E0%A4%A`):
+ * the client's mistake, not the server's.
+ * @param {string} pathname
+ * @returns {string | null}
+ */
+function decodedPath(pathname) {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Starts the server. Pages carry their full Content Security Policy in a meta tag from the build.
  * `onSent` hears of each answer: the path asked for and the body bytes sent (after compression).
  * @param {{ dir: string, host?: string, port?: number,
@@ -69,7 +83,12 @@ export function startStaticServer({ dir, host = '127.0.0.1', port = 4173, onSent
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      let path = normalize(join(root, decodeURIComponent(url.pathname)));
+      const decoded = decodedPath(url.pathname);
+      if (decoded === null) {
+        res.writeHead(400, { 'content-type': 'text/plain' }).end('Bad request');
+        return;
+      }
+      let path = normalize(join(root, decoded));
       if (path !== root && !path.startsWith(root + sep)) {
         res.writeHead(403).end();
         return;
