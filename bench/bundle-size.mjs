@@ -56,8 +56,18 @@ async function fetchedBy(browser, url, bareBody) {
   cdp.on('Network.loadingFailed', settle);
   await page.goto(url, { waitUntil: 'load' });
   while (pending > 0 || Date.now() - lastActivity < QUIET_MS) await page.waitForTimeout(100);
+  // Scripts and stylesheets asked for before the app's first frame (the page's resource entries,
+  // their transfer sizes with headers, as the wire figures are).
+  const beforeFirstFrame = await page.evaluate(() => {
+    const frame = performance.getEntriesByName('app-first-frame')[0]?.startTime;
+    if (frame === undefined) return null;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < frame && /\.(m?js|css)(\?|$)/.test(entry.name))
+      .reduce((sum, entry) => sum + /** @type {PerformanceResourceTiming} */ (entry).transferSize, 0);
+  });
   await context.close();
-  return { totals, files };
+  return { totals, files, beforeFirstFrame };
 }
 
 /** @param {number} bytes */
@@ -87,6 +97,10 @@ export async function run() {
   const budget = (/** @type {string} */ name, /** @type {number} */ bytes, /** @type {number} */ limit) =>
     `${name}: ${kib(bytes).toFixed(1)} KiB | budget ${limit} KiB | ratio ${(kib(bytes) / limit).toFixed(2)}`;
   console.log(budget('first load until the network rests, JS + CSS (gzip)', totals.code, BUDGETS.code));
+  if (app.beforeFirstFrame !== null)
+    console.log(
+      `  of which asked for before the app's first frame: ${kib(app.beforeFirstFrame).toFixed(1)} KiB`,
+    );
   console.log(budget('first load until the network rests, fonts', totals.fonts, BUDGETS.fonts));
   console.log(`first load until the network rests, pictures: ${kib(totals.pictures).toFixed(1)} KiB`);
   console.log(`first load until the network rests, other: ${kib(totals.other).toFixed(1)} KiB`);

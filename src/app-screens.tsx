@@ -7,8 +7,10 @@ import { DashboardScreen } from './dashboard/dashboard-screen';
 import { lazyPart } from './page/lazy-part';
 import { preloadPageParts } from './page/page-parts';
 
-const gallery = lazyPart(async () => (await import('./gallery/gallery-screen')).GalleryScreen);
-const about = lazyPart(async () => (await import('./dashboard/about-screen')).AboutScreen);
+// One chunk for both: they share the page frame, and each chunk costs a request.
+const laterScreens = () => import('./later-screens');
+const gallery = lazyPart(async () => (await laterScreens()).GalleryScreen);
+const about = lazyPart(async () => (await laterScreens()).AboutScreen);
 
 export const APP_SCREENS: ScreenBuilders = {
   dashboard: (descriptor) => <DashboardScreen descriptor={descriptor} />,

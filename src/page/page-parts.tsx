@@ -1,18 +1,17 @@
 // The parts of a page that only a tap shows (the drawer, the search field and its results, the
-// overflow menu): chunks of their own, so that the start screen's code carries only what its first
-// frame draws. `preloadPageParts` fetches them once the start is done; a part shown before that
-// fetches its chunk then.
+// overflow menu): one chunk of their own, so that the start screen's code carries only what its
+// first frame draws. `preloadPageParts` fetches it once the start is done; a part shown before that
+// fetches it then. One chunk for all: small chunks would each cost a request and their share of
+// the compression.
 
 import { lazyPart } from './lazy-part';
 
-export const drawerPart = lazyPart(async () => (await import('./drawer/app-drawer')).AppDrawer);
-export const searchFieldPart = lazyPart(async () => (await import('./search/search-field')).SearchField);
-export const searchResultsPart = lazyPart(
-  async () => (await import('./search/search-results')).SearchResults,
-);
-export const overflowMenuPart = lazyPart(
-  async () => (await import('./frame/overflow-menu-list')).OverflowMenuList,
-);
+const tapParts = () => import('./tap-parts');
+
+export const drawerPart = lazyPart(async () => (await tapParts()).AppDrawer);
+export const searchFieldPart = lazyPart(async () => (await tapParts()).SearchField);
+export const searchResultsPart = lazyPart(async () => (await tapParts()).SearchResults);
+export const overflowMenuPart = lazyPart(async () => (await tapParts()).OverflowMenuList);
 /** Shown by preview builds alone, which fetch it with their first screen. */
 export const previewNoticePart = lazyPart(
   async () => (await import('./preview-dialogs')).PreviewNoticeDialog,
