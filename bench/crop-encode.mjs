@@ -21,10 +21,17 @@ const RUNS = Number(process.argv[2] ?? 5);
 const SAMPLE_BYTES = 1 << 20; // of the scanlines, for comparing deflate outputs level by level
 const START_AHEAD_MS = 500; // a user framing the picture takes longer
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value) => `${Math.round(value)} ms`;
-const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+/** @typedef {import('./crop/page/bench-page-api').CropRun} CropRun */
 
+const median = (/** @type {readonly number[]} */ values) =>
+  /** @type {number} */ ([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]);
+const ms = (/** @type {number} */ value) => `${Math.round(value)} ms`;
+const mb = (/** @type {number} */ bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+/**
+ * @param {string} folder
+ * @returns {AsyncGenerator<string>}
+ */
 async function* files(folder) {
   for (const entry of await readdir(folder, { withFileTypes: true }).catch(() => [])) {
     const path = join(folder, entry.name);
@@ -67,19 +74,29 @@ async function synthesisedPicture() {
   return { name: 'synthesised noisy gradient', bytes, size: bytes.length, width: WIDTH, height: HEIGHT };
 }
 
-/** sharp (libjpeg, libpng) doing the whole crop: decode the picture, extract the region, PNG level 6. */
+/**
+ * sharp (libjpeg, libpng) doing the whole crop: decode the picture, extract the region, PNG level 6.
+ * @param {Buffer} jpeg
+ * @param {import('sharp').Region} region
+ */
 async function timeSharp(jpeg, region) {
   const times = [];
+  /** @type {Buffer | undefined} */
   let png;
   for (let run = 0; run <= RUNS; run++) {
     const start = performance.now();
     png = await sharp(jpeg).extract(region).png({ compressionLevel: 6, adaptiveFiltering: true }).toBuffer();
     if (run > 0) times.push(performance.now() - start); // the first run warms up
   }
-  return { ms: median(times), bytes: png.length };
+  return { ms: median(times), bytes: /** @type {Buffer} */ (png).length };
 }
 
-/** The zlib levels (1-9) of a deflater whose output equals `expected` on `plain`. */
+/**
+ * The zlib levels (1-9) of a deflater whose output equals `expected` on `plain`.
+ * @param {(data: Buffer, level: number) => Uint8Array} deflater
+ * @param {Buffer} plain
+ * @param {Buffer} expected
+ */
 function matchingLevels(deflater, plain, expected) {
   const levels = [];
   for (let level = 1; level <= 9; level++)
@@ -91,7 +108,7 @@ const FLEVEL_NAMES = ['fastest (level 0-1)', 'fast (level 2-5)', 'default (level
 
 function machineLine() {
   const cores = availableParallelism();
-  const load = loadavg()[0];
+  const load = /** @type {number} */ (loadavg()[0]);
   const warning = load > cores / 2 ? ' (busy: the worker figures, which need free cores, read high)' : '';
   return `machine: ${cores} cores, load average ${load.toFixed(1)}${warning}`;
 }
@@ -107,13 +124,14 @@ async function main() {
     // Shown at a quarter of its size, full height; the frame covers 1440 x 2560 picture pixels.
     const display = { width: picture.width / 4, height: picture.height / 4, fullHeight: true };
     const frame = { left: 0, top: 0, width: WIDTH / 4, height: HEIGHT / 4 };
-    const timeCrops = async (startAheadMs) => {
+    const timeCrops = async (/** @type {number | null} */ startAheadMs) => {
+      /** @type {CropRun[]} */
       const runs = [];
       for (let run = 0; run <= RUNS; run++) {
         const result = await page.evaluate(
           ([frame, display, ahead]) =>
             window.cropBench.crop('/picture.jpg', 'image/jpeg', frame, display, ahead),
-          [frame, display, startAheadMs],
+          /** @type {const} */ ([frame, display, startAheadMs]),
         );
         if (run > 0) runs.push(result); // the first run warms up the page and the caches
       }
@@ -122,7 +140,7 @@ async function main() {
     const cold = await timeCrops(null);
     const ahead = await timeCrops(START_AHEAD_MS);
     const runs = [...cold, ...ahead];
-    const png = Buffer.from(ahead[0].png, 'base64');
+    const png = Buffer.from(/** @type {CropRun} */ (ahead[0]).png, 'base64');
     const decoded = await sharp(png).raw().toBuffer({ resolveWithObject: true });
     if (decoded.info.width !== WIDTH || decoded.info.height !== HEIGHT) {
       throw new Error(`The worker cropped ${decoded.info.width} x ${decoded.info.height}`);
@@ -130,7 +148,8 @@ async function main() {
     const native = await timeSharp(picture.bytes, { left: 0, top: 0, width: WIDTH, height: HEIGHT });
     const workerMs = median(ahead.map((run) => run.elapsedMs));
     const coldMs = median(cold.map((run) => run.elapsedMs));
-    const list = (runs) => runs.map((run) => Math.round(run.elapsedMs)).join(', ');
+    const list = (/** @type {readonly CropRun[]} */ runs) =>
+      runs.map((run) => Math.round(run.elapsedMs)).join(', ');
     console.log(
       `crop+encode ${WIDTH}x${HEIGHT} worker: ${ms(workerMs)} | sharp decode+extract+png l6 adaptive: ${ms(native.ms)} | ` +
         `ratio ${(workerMs / native.ms).toFixed(2)}   (crop session opened ${START_AHEAD_MS} ms before the crop; median of ${RUNS}: ${list(ahead)})`,

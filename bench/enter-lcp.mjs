@@ -47,6 +47,12 @@ async function serveBarePage() {
   };
 }
 
+/** @typedef {PerformanceEntry & { identifier: string, renderTime: number }} ElementTiming */
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
 async function paintTimesOf(browser, url) {
   const { context, page, cdp } = await phonePage(browser);
   await emulateLink(cdp);
@@ -56,7 +62,7 @@ async function paintTimesOf(browser, url) {
       new Promise((resolve) => {
         let picture = 0;
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries())
+          for (const entry of /** @type {ElementTiming[]} */ (list.getEntries()))
             if (entry.identifier === 'launch-picture') picture = entry.renderTime;
         }).observe({ type: 'element', buffered: true });
         const firstFrame = () =>

@@ -18,15 +18,17 @@ const GALLERY_ID = 'photogallery_1609938147_ff53c9ad04';
 
 const renditions = JSON.parse(readFileSync('src/core/config/generated/renditions.json', 'utf8'));
 const lists = JSON.parse(readFileSync('src/core/config/picture-lists.json', 'utf8'));
-const gallery = lists.galleries.find((g) => g.id === GALLERY_ID);
+const gallery = lists.galleries.find((/** @type {{ id: string }} */ g) => g.id === GALLERY_ID);
 const thumbnails = gallery.pictures.map(
-  ([, timestamp, ext]) =>
+  (/** @type {[number, number, string]} */ [, timestamp, ext]) =>
     `/${renditions[`downloaded_assets/${GALLERY_ID}/file_${timestamp}.${ext}`].thumbnail}`,
 );
 
+/** @typedef {{ src: string, top: number, left: number, size: number }} Cell */
+
 /**
  * The bare page: one button that puts the pictures the grid showed where it showed them.
- * @param {readonly { src: string, top: number, left: number, size: number }[]} cells
+ * @param {readonly Cell[]} cells
  */
 function barePage(cells) {
   const images = cells
@@ -47,6 +49,8 @@ function barePage(cells) {
  * grid's scroll box, or the window) is loaded and a frame drawn (`ms`), and until each of them has
  * begun to show, its opacity above 0 (`showingMs`): a grid that fades its pictures in starts the
  * fade once a picture is decoded.
+ * @param {readonly [string, string | null]} args
+ * @returns {Promise<{ ms: number, showingMs: number, shown: number }>}
  */
 function timeTapToPainted([selector, viewport]) {
   return new Promise((resolve) => {
@@ -55,13 +59,17 @@ function timeTapToPainted([selector, viewport]) {
       const box = viewport === null ? null : document.querySelector(viewport)?.getBoundingClientRect();
       const top = box?.top ?? 0;
       const bottom = box?.bottom ?? innerHeight;
-      return [...document.querySelectorAll(selector)].filter((image) => {
-        const rect = image.getBoundingClientRect();
-        return rect.width > 0 && rect.bottom > top && rect.top < bottom;
-      });
+      return [.../** @type {NodeListOf<HTMLImageElement>} */ (document.querySelectorAll(selector))].filter(
+        (image) => {
+          const rect = image.getBoundingClientRect();
+          return rect.width > 0 && rect.bottom > top && rect.top < bottom;
+        },
+      );
     };
-    const loaded = (image) => image.complete && image.naturalWidth > 0;
-    const showing = (image) => loaded(image) && Number(getComputedStyle(image).opacity) > 0;
+    const loaded = (/** @type {HTMLImageElement} */ image) => image.complete && image.naturalWidth > 0;
+    const showing = (/** @type {HTMLImageElement} */ image) =>
+      loaded(image) && Number(getComputedStyle(image).opacity) > 0;
+    /** @type {number | null} */
     let paintedMs = null;
     const check = () => {
       const seen = visible();
@@ -69,15 +77,23 @@ function timeTapToPainted([selector, viewport]) {
       if (paintedMs === null && seen.length > 0 && seen.every(loaded)) paintedMs = now;
       if (paintedMs !== null && seen.every(showing)) {
         requestAnimationFrame(() =>
-          resolve({ ms: paintedMs, showingMs: performance.now() - start, shown: seen.length }),
+          resolve({
+            ms: /** @type {number} */ (paintedMs),
+            showingMs: performance.now() - start,
+            shown: seen.length,
+          }),
         );
       } else requestAnimationFrame(check);
     };
-    window.__benchTap();
+    /** @type {() => void} */ (window.__benchTap)();
     requestAnimationFrame(check);
   });
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
 async function openApp(browser, url) {
   const { context, page } = await phonePage(browser);
   await page.goto(url, { waitUntil: 'load' });
@@ -85,6 +101,7 @@ async function openApp(browser, url) {
   const tile = page.locator('.app-page--top').getByRole('button', { name: GALLERY_TILE, exact: true });
   await tile.waitFor();
   await page.waitForTimeout(500);
+  /** @type {{ url: string, bytes: number }[]} */
   const images = [];
   page.on('requestfinished', async (request) => {
     if (request.resourceType() !== 'image') return;
@@ -92,22 +109,30 @@ async function openApp(browser, url) {
     images.push({ url: request.url(), bytes: sizes?.responseBodySize ?? 0 });
   });
   await tile.evaluate((element) => {
-    window.__benchTap = () => element.click();
+    window.__benchTap = () => /** @type {HTMLElement} */ (element).click();
   });
-  const timing = await page.evaluate(timeTapToPainted, [
-    '.app-page--top .gallery-tile__image',
-    '.app-page--top .gallery-grid',
-  ]);
+  const timing = await page.evaluate(
+    timeTapToPainted,
+    /** @type {const} */ (['.app-page--top .gallery-tile__image', '.app-page--top .gallery-grid']),
+  );
   await page.waitForTimeout(300);
   const decoded = await page.evaluate(() =>
-    [...document.querySelectorAll('.app-page--top .gallery-tile__image')]
+    [
+      .../** @type {NodeListOf<HTMLImageElement>} */ (
+        document.querySelectorAll('.app-page--top .gallery-tile__image')
+      ),
+    ]
       .filter((image) => image.complete && image.naturalWidth > 0)
       .reduce((sum, image) => sum + image.naturalWidth * image.naturalHeight * 4, 0),
   );
   const cells = await page.evaluate(() => {
     const grid = document.querySelector('.app-page--top .gallery-grid');
     const view = grid?.getBoundingClientRect();
-    return [...document.querySelectorAll('.app-page--top .gallery-tile__image')]
+    return [
+      .../** @type {NodeListOf<HTMLImageElement>} */ (
+        document.querySelectorAll('.app-page--top .gallery-tile__image')
+      ),
+    ]
       .map((image) => ({ image, box: image.getBoundingClientRect() }))
       .filter(({ box }) => view !== undefined && box.bottom > view.top && box.top < view.bottom)
       .map(({ image, box }) => ({
@@ -121,9 +146,14 @@ async function openApp(browser, url) {
   return { ...timing, images, decoded, cells };
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {readonly Cell[]} cells
+ */
 async function openBare(browser, url, cells) {
   const { context, page } = await openBarePage(browser, url, '/__bench/gallery.html', barePage(cells));
-  const timing = await page.evaluate(timeTapToPainted, ['#g img', null]);
+  const timing = await page.evaluate(timeTapToPainted, /** @type {const} */ (['#g img', null]));
   await context.close();
   return timing;
 }
@@ -141,7 +171,11 @@ export async function run() {
   }
   await browser.close();
   await server.close();
-  const medianOf = (runs, key) => median(runs.map((run) => run[key]));
+  if (last === null) throw new Error('No runs: BENCH_RUNS is 0');
+  const medianOf = (
+    /** @type {readonly { ms: number, showingMs: number }[]} */ runs,
+    /** @type {'ms' | 'showingMs'} */ key,
+  ) => median(runs.map((run) => run[key]));
   console.log(
     ratioLine(
       `Gallery "${GALLERY_TILE}" open to ${last.shown} tiles painted (4x CPU)`,

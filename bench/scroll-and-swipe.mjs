@@ -6,13 +6,19 @@ import { closeInterstitial, launchBrowser, phonePage, serveBuild } from './suppo
 
 const renditions = JSON.parse(readFileSync('src/core/config/generated/renditions.json', 'utf8'));
 const lists = JSON.parse(readFileSync('src/core/config/picture-lists.json', 'utf8'));
-const GALLERIES = [
+/**
+ * @typedef {[number, number, string]} PictureRow
+ * @typedef {{ id: string, pictures: PictureRow[] }} Gallery
+ */
+const GALLERIES = /** @type {const} */ ([
   ['Recent', lists.galleries[0]],
   ['Random', lists.galleries[1]],
   ['Popular', lists.galleries[2]],
-];
-const assetOf = (gallery, [, timestamp, ext]) => `downloaded_assets/${gallery.id}/file_${timestamp}.${ext}`;
+]);
+const assetOf = (/** @type {Gallery} */ gallery, /** @type {PictureRow} */ [, timestamp, ext]) =>
+  `downloaded_assets/${gallery.id}/file_${timestamp}.${ext}`;
 
+/** @param {Gallery} gallery */
 function bareGrid(gallery) {
   const cells = gallery.pictures
     .map(
@@ -26,6 +32,7 @@ function bareGrid(gallery) {
   </style></head><body><div id="s"><div class="g">${cells}</div></div></body></html>`;
 }
 
+/** @param {Gallery} gallery */
 function bareCarousel(gallery) {
   const pages = gallery.pictures
     .slice(0, 21)
@@ -40,8 +47,12 @@ function bareCarousel(gallery) {
   </style></head><body><div id="t">${pages}</div><script>let i=0;addEventListener('keydown',e=>{if(e.key==='ArrowRight'){i++;document.getElementById('t').style.transform='translateX('+(-110*i)+'%)'}})</script></body></html>`;
 }
 
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {string} selector
+ */
 async function scrollToEnd(page, selector) {
-  await page.evaluate(() => window.__probeStart());
+  await page.evaluate(() => /** @type {() => void} */ (window.__probeStart)());
   for (let step = 0; step < 400; step++) {
     await page.mouse.wheel(0, 300);
     await page.waitForTimeout(30);
@@ -49,16 +60,17 @@ async function scrollToEnd(page, selector) {
     if (atEnd) break;
   }
   await page.waitForTimeout(300);
-  return summarise(await page.evaluate(() => window.__probeStop()));
+  return summarise(await page.evaluate(() => /** @type {() => BenchProbe} */ (window.__probeStop)()));
 }
 
+/** @param {import('playwright-core').Page} page */
 async function swipe20(page) {
-  await page.evaluate(() => window.__probeStart());
+  await page.evaluate(() => /** @type {() => void} */ (window.__probeStart)());
   for (let i = 0; i < 20; i++) {
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(450);
   }
-  return summarise(await page.evaluate(() => window.__probeStop()));
+  return summarise(await page.evaluate(() => /** @type {() => BenchProbe} */ (window.__probeStop)()));
 }
 
 export async function run() {

@@ -20,7 +20,9 @@ const PICTURE_INDEX = 2;
 
 const renditions = JSON.parse(readFileSync('src/core/config/generated/renditions.json', 'utf8'));
 const lists = JSON.parse(readFileSync('src/core/config/picture-lists.json', 'utf8'));
-const [number, timestamp, ext] = lists.galleries.find((g) => g.id === GALLERY_ID).pictures[PICTURE_INDEX];
+const [number, timestamp, ext] = lists.galleries.find(
+  (/** @type {{ id: string }} */ g) => g.id === GALLERY_ID,
+).pictures[PICTURE_INDEX];
 const title = `IMG (${number})`;
 const screenRendition = `/${renditions[`downloaded_assets/${GALLERY_ID}/file_${timestamp}.${ext}`].screen}`;
 
@@ -40,18 +42,22 @@ function barePage(picture) {
  * In the page: runs the tap and resolves with ms until `selector` matches a decoded picture in the
  * middle of the window and a frame has been drawn; `placeholder`, when given, is timed the same way.
  * Also the picture's file and the long tasks (50 ms or more) that began during the open.
+ * @param {readonly [string, string | null]} args
+ * @returns {Promise<{ ms: number, placeholderMs: number | null, src: string, longTasks: number, longestTask: number }>}
  */
 function timeTapToPainted([selector, placeholder]) {
   return new Promise((resolve) => {
     const start = performance.now();
+    /** @type {number | null} */
     let placeholderMs = null;
+    /** @type {PerformanceEntry[]} */
     const longTasks = [];
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) longTasks.push(entry);
     });
     observer.observe({ type: 'longtask' });
-    const shownAtCentre = (query) =>
-      [...document.querySelectorAll(query)].find((image) => {
+    const shownAtCentre = (/** @type {string} */ query) =>
+      [.../** @type {NodeListOf<HTMLImageElement>} */ (document.querySelectorAll(query))].find((image) => {
         const box = image.getBoundingClientRect();
         const visible = Number(getComputedStyle(image.closest('.pswp') ?? image).opacity) > 0.5;
         return (
@@ -87,7 +93,7 @@ function timeTapToPainted([selector, placeholder]) {
         });
       } else requestAnimationFrame(check);
     };
-    window.__benchTap();
+    /** @type {() => void} */ (window.__benchTap)();
     requestAnimationFrame(check);
   });
 }
@@ -95,6 +101,8 @@ function timeTapToPainted([selector, placeholder]) {
 /**
  * Opens the gallery and times the opening of the picture. An opening that an interstitial holds is
  * no measure of the viewer: the ad is closed, the viewer left, and the opening tried again.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
  */
 async function openViewer(browser, url) {
   const { context, page } = await phonePage(browser);
@@ -110,13 +118,16 @@ async function openViewer(browser, url) {
     // The grid settles (its thumbnails decoded) before the tap, as a person looks before tapping.
     await page.waitForTimeout(800);
     await tile.evaluate((element) => {
-      window.__benchTap = () => element.click();
+      window.__benchTap = () => /** @type {HTMLElement} */ (element).click();
     });
     const timing = await Promise.race([
-      page.evaluate(timeTapToPainted, [
-        '.app-page--top .pswp__img:not(.pswp__img--placeholder), .app-page--top .picture-viewer__flight-target',
-        '.app-page--top .pswp__img--placeholder',
-      ]),
+      page.evaluate(
+        timeTapToPainted,
+        /** @type {const} */ ([
+          '.app-page--top .pswp__img:not(.pswp__img--placeholder), .app-page--top .picture-viewer__flight-target',
+          '.app-page--top .pswp__img--placeholder',
+        ]),
+      ),
       closeAd.waitFor({ state: 'visible', timeout: 60_000 }).then(() => null),
     ]);
     if (timing !== null) {
@@ -131,9 +142,14 @@ async function openViewer(browser, url) {
   throw new Error('Every opening brought an interstitial');
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string} picture
+ */
 async function openBare(browser, url, picture) {
   const { context, page } = await openBarePage(browser, url, '/__bench/viewer.html', barePage(picture));
-  const timing = await page.evaluate(timeTapToPainted, ['img', null]);
+  const timing = await page.evaluate(timeTapToPainted, /** @type {const} */ (['img', null]));
   await context.close();
   return timing;
 }

@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 
 const PAGE_ROOT = join(import.meta.dirname, 'page');
+/** @type {Readonly<Record<string, string>>} */
 const CONTENT_TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -16,6 +17,13 @@ const CONTENT_TYPES = {
   '.map': 'application/json',
 };
 
+/**
+ * @typedef {object} ServedFile
+ * @property {Uint8Array} bytes
+ * @property {string} type
+ */
+
+/** @param {string} outDir */
 async function buildPage(outDir) {
   await build({
     root: PAGE_ROOT,
@@ -27,7 +35,12 @@ async function buildPage(outDir) {
   });
 }
 
-/** Serves the built page, and `extraFiles` (path → { bytes, type }) such as the pictures to crop. */
+/**
+ * Serves the built page, and `extraFiles` (path → { bytes, type }) such as the pictures to crop.
+ * @param {string} outDir
+ * @param {Readonly<Record<string, ServedFile>>} extraFiles
+ * @returns {Promise<import('node:http').Server>}
+ */
 function serve(outDir, extraFiles) {
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
@@ -55,20 +68,24 @@ function serve(outDir, extraFiles) {
 /**
  * Builds and opens the crop page. `page.evaluate` then reaches `window.cropBench` (see page/bench-page.ts).
  * Call `close()` to end the browser and the server and remove the build.
+ * @param {{ extraFiles?: Readonly<Record<string, ServedFile>> }} [options]
+ * @returns {Promise<{ page: import('playwright-core').Page, origin: string, close: () => Promise<void> }>}
  */
 export async function openCropPage({ extraFiles = {} } = {}) {
   const outDir = await mkdtemp(join(tmpdir(), 'talvora-crop-page-'));
+  /** @type {import('node:http').Server | undefined} */
   let server;
+  /** @type {import('playwright-core').Browser | undefined} */
   let browser;
   const close = async () => {
     await browser?.close();
-    await new Promise((resolve) => (server ? server.close(resolve) : resolve()));
+    await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
     await rm(outDir, { recursive: true, force: true });
   };
   try {
     await buildPage(outDir);
     server = await serve(outDir, extraFiles);
-    const { port } = server.address();
+    const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: ['--disable-background-networking'],

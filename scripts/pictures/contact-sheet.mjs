@@ -56,7 +56,7 @@ if (!only || only === 'decorations')
   groups.push({ title: 'Decorations', jobs: jobs.filter((j) => j.kind === 'decoration') });
 
 const width = columns * (CELL_W + GAP) + GAP;
-/** @type {sharp.OverlayOptions[]} */
+/** @type {import('sharp').OverlayOptions[]} */
 const layers = [];
 /** @type {string[]} */
 const labels = [];

@@ -109,7 +109,7 @@ export function paintStreakClouds(scene, rng, { top, bottom, count, light, dark,
     const cx = rng.range(-0.1, 1.1) * width;
     const rx = rng.range(0.18, 0.55) * width;
     const ry = rng.range(0.01, 0.03) * width * (0.6 + t);
-    const alpha = n1(rng.range(0.35, 1) * opacity * 10) / 10;
+    const alpha = Number(n1(rng.range(0.35, 1) * opacity * 10)) / 10;
     // A bank of a few overlapping puffs, lit along its lower edge.
     for (let k = rng.int(2, 4); k > 0; k--) {
       const ox = cx + rng.range(-0.5, 0.5) * rx;
@@ -159,7 +159,7 @@ export function paintStars(
     if (rng.chance(brightShare)) {
       const hr = r * rng.range(6, 11);
       dots.push(
-        `<circle cx="${n1(x)}" cy="${n1(y)}" r="${n1(hr)}" fill="url(#${halo})" fill-opacity="${n1(opacity * 10) / 10}"/>`,
+        `<circle cx="${n1(x)}" cy="${n1(y)}" r="${n1(hr)}" fill="url(#${halo})" fill-opacity="${Number(n1(opacity * 10)) / 10}"/>`,
       );
       dots.push(`<circle cx="${n1(x)}" cy="${n1(y)}" r="${n1(r * 1.3)}" fill="${tint}"/>`);
     } else {
