@@ -45,6 +45,7 @@ const MAX_FILE_NAME = 255;
  */
 export function plainFileName(value: DeviceRecord | undefined): string | null {
   if (!isText(value) || value.length === 0 || value.length > MAX_FILE_NAME) return null;
-  if (value === '.' || value === '..' || /[/\\\u0000-\u001f]/.test(value)) return null;
+  if (value === '.' || value === '..' || /[/\\]/.test(value)) return null;
+  if ([...value].some((character) => character.charCodeAt(0) < 0x20)) return null;
   return value;
 }
