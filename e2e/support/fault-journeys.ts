@@ -4,7 +4,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { galleryTiles, galleryTitles, type GalleryTitle } from './gallery-journeys';
-import { expectTopRoute, ROUTES, topPage } from './journeys';
+import { expectTopRoute, lookAtNewPage, ROUTES, topPage } from './journeys';
 
 /** How the page's localStorage misbehaves. */
 export type StorageFault = 'full' | 'unreadable' | 'blocked';
@@ -117,6 +117,7 @@ export async function tapThrough(page: Page, target: Locator, arrived: () => Pro
     if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
     await arrived();
   }).toPass({ timeout: 20_000 });
+  await lookAtNewPage(page);
 }
 
 function onRoute(page: Page, route: string): () => Promise<void> {

@@ -38,6 +38,14 @@ describe('TapSequence', () => {
     expect(sequence.tapStarted(at(1200))).toBe(false);
   });
 
+  it('takes a tap at the same spot after the opened page was closed again', () => {
+    const sequence = new TapSequence();
+    sequence.tapStarted(at(0));
+    sequence.pageOpened();
+    sequence.pageClosed();
+    expect(sequence.tapStarted(at(150))).toBe(false);
+  });
+
   it('ignores a page opened without a tap before it', () => {
     const sequence = new TapSequence();
     sequence.pageOpened();

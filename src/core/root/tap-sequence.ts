@@ -26,6 +26,11 @@ export class TapSequence {
     if (this.last !== null) this.pageOpenedDuringSequence = true;
   }
 
+  /** A page went away (back): what the sequence opened is gone, and a tap there is meant for what shows now. */
+  pageClosed(): void {
+    this.pageOpenedDuringSequence = false;
+  }
+
   /** A tap's finger lifted: the next tap's delay counts from here. */
   tapEnded(timeMs: number): void {
     if (this.last !== null) this.last = { ...this.last, timeMs };

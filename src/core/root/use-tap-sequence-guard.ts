@@ -29,6 +29,7 @@ export function useTapSequenceGuard(container: HTMLElement | null, navigator: Na
     const unsubscribe = navigator.subscribe(() => {
       const now = navigator.stack.length;
       if (now > depth) sequence.pageOpened();
+      else if (now < depth) sequence.pageClosed();
       depth = now;
     });
     let droppedSince: number | null = null;
