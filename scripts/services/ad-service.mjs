@@ -15,7 +15,7 @@
 
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { createServer } from 'node:https';
-import { HttpError, readBody } from './http-body.mjs';
+import { HttpError, listen, readBody } from './http-body.mjs';
 import { localCertificate } from './local-certificate.mjs';
 
 /**
@@ -280,16 +280,7 @@ export async function startAdService({
     });
   });
   server.on('tlsClientError', (error) => onTlsRefused?.(error.message));
-  await /** @type {Promise<void>} */ (
-    new Promise((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(port, host, () => {
-        server.off('error', reject);
-        resolve();
-      });
-    })
-  );
-  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const address = await listen(server, port, host);
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
     url: `https://${shownHost}:${address.port}`,

@@ -12,7 +12,7 @@ import { createServer } from 'node:http';
 import { gunzip, inflate } from 'node:zlib';
 import { promisify } from 'node:util';
 import { EnvelopeFormatError, parseEnvelope, publicKeyOf } from './crash-ingest-envelope.mjs';
-import { HttpError, readBody } from './http-body.mjs';
+import { HttpError, listen, readBody } from './http-body.mjs';
 
 /**
  * @typedef {object} CrashIngestRecord
@@ -206,16 +206,7 @@ export async function startCrashIngest({
       else response.destroy();
     });
   });
-  await /** @type {Promise<void>} */ (
-    new Promise((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(port, host, () => {
-        server.off('error', reject);
-        resolve();
-      });
-    })
-  );
-  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const address = await listen(server, port, host);
   const authority = host.includes(':') ? `[${host}]:${address.port}` : `${host}:${address.port}`;
   const url = `http://${authority}`;
 

@@ -1,5 +1,5 @@
-// What the local stand-in services share about a request: its body, read up to a cap, and the
-// error that carries the HTTP status a failed request is answered with.
+// What the local stand-in services share: a request body read up to a cap, the error that carries
+// the HTTP status a failed request is answered with, and starting a server on its port.
 
 export class HttpError extends Error {
   /**
@@ -35,4 +35,25 @@ export function readBody(request, maxBytes, tooLarge = 'Body too large') {
     });
     request.on('error', reject);
   });
+}
+
+/**
+ * Starts `server` listening and resolves with its address once it does; a failure to listen (a
+ * port in use) rejects instead of being thrown at the process.
+ * @param {import('node:net').Server} server
+ * @param {number} port
+ * @param {string} host
+ * @returns {Promise<import('node:net').AddressInfo>}
+ */
+export async function listen(server, port, host) {
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    })
+  );
+  return /** @type {import('node:net').AddressInfo} */ (server.address());
 }

@@ -103,10 +103,10 @@ export function paint(scene, rng, palette) {
       const crest = 0.5 + 0.5 * Math.cos(p);
       const side = 0.5 + 0.5 * Math.sin(p);
       const lit = 0.42 + 0.45 * crest ** 1.5 + 0.18 * side;
-      const spec = crest ** 18 * 0.45 * (0.6 + 0.4 * noise.fbm(a * 2, b * 2, 3));
+      const specular = crest ** 18 * 0.45 * (0.6 + 0.4 * noise.fbm(a * 2, b * 2, 3));
       const t = 0.5 + 0.55 * noise.fbm(u * 0.6 + 20, v * 0.6, 3) + 0.1 * (crest - 0.5);
       lookup(ramp, t, out, lit);
-      for (let c = 0; c < 3; c++) out[c] = Math.min(1, (out[c] ?? 0) + spec * (sheen[c] ?? 1));
+      for (let c = 0; c < 3; c++) out[c] = Math.min(1, (out[c] ?? 0) + specular * (sheen[c] ?? 1));
     });
   } else if (palette.layout === 'marble') {
     // Liquid marbling: noise warped by noise warped by noise, mapped onto the palette.
@@ -167,10 +167,10 @@ export function paint(scene, rng, palette) {
       const ny = -((height(u, v + e) - h) / e) * 0.05;
       const len = Math.hypot(nx, ny, 1);
       const diffuse = Math.max(0, (nx * lx + ny * ly + lz) / len);
-      const spec = diffuse ** 30 * 0.3;
+      const specular = diffuse ** 30 * 0.3;
       const t = 0.05 + 0.85 * diffuse ** 2 + 0.1 * noise.fbm(u * 0.8 + 9, v * 0.8, 3);
       lookup(ramp, t, out);
-      for (let c = 0; c < 3; c++) out[c] = Math.min(1, (out[c] ?? 0) + spec * (sheen[c] ?? 1));
+      for (let c = 0; c < 3; c++) out[c] = Math.min(1, (out[c] ?? 0) + specular * (sheen[c] ?? 1));
     });
   }
 }
