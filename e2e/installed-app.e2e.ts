@@ -2,7 +2,7 @@
 // offline; in a browser tab an original is kept once the app has fetched it, and one it never
 // fetched cannot be cropped or shared offline.
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import {
   chooseLocation,
   cropCurrentPicture,
@@ -33,6 +33,14 @@ async function openFirstPictureOf(page: Page, gallery: 'Recent' | 'Random' | 'Po
 }
 
 const DOWNLOAD_FAILED = 'Could not download the wallpaper. Please, check the internet connection.';
+
+/** After the first visit has installed the worker, starts the app again offline, in its tab. */
+async function restartOfflineInTab(app: Page, context: BrowserContext): Promise<void> {
+  await waitUntilInstalled(app);
+  await context.setOffline(true);
+  await app.reload();
+  await expectStarted(app);
+}
 
 test.describe('installed app', () => {
   test.describe.configure({ timeout: 150_000 });
@@ -86,10 +94,7 @@ test.describe('in a browser tab', () => {
     app,
     context,
   }) => {
-    await waitUntilInstalled(app);
-    await context.setOffline(true);
-    await app.reload();
-    await expectStarted(app);
+    await restartOfflineInTab(app, context);
     await openFirstPictureOf(app, 'Popular');
     await viewer(app).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(notice(app, DOWNLOAD_FAILED)).toBeVisible();
@@ -99,10 +104,7 @@ test.describe('in a browser tab', () => {
     app,
     context,
   }) => {
-    await waitUntilInstalled(app);
-    await context.setOffline(true);
-    await app.reload();
-    await expectStarted(app);
+    await restartOfflineInTab(app, context);
     await openFirstPictureOf(app, 'Random');
     await viewer(app).getByRole('button', { name: 'Share' }).click();
     await expect(app.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
