@@ -14,6 +14,13 @@ import { seededRandom } from '../../testing/test-pictures';
 /** Deflates in place, as a worker would. */
 const inPlace: SegmentDeflater = async (segment) => deflateSegment(segment);
 
+/** Where two byte runs first differ, or -1 when they are the same; cheap where `toEqual` walks every byte. */
+function firstDifference(a: Uint8Array, b: Uint8Array): number {
+  if (Buffer.compare(a, b) === 0) return -1;
+  const index = a.findIndex((byte, i) => byte !== b[i]);
+  return index === -1 ? Math.min(a.length, b.length) : index;
+}
+
 function randomBytes(length: number, seed: number): Uint8Array {
   const random = seededRandom(seed);
   return Uint8Array.from({ length }, () => Math.floor(random() * 256));
@@ -64,7 +71,7 @@ describe('parallelDeflater', () => {
       bandsOf(data, rowBytes),
     );
     expect([stream[0], stream[1]]).toEqual([0x78, 0x9c]);
-    expect(new Uint8Array(inflateSync(stream))).toEqual(data); // zlib also checks the Adler-32 trailer
+    expect(firstDifference(inflateSync(stream), data)).toBe(-1); // zlib also checks the Adler-32 trailer
     // Primed with the window before each band, the split costs next to nothing.
     expect(stream.length).toBeLessThan(deflate(data, { level: 6 }).length * 1.01 + 64);
   });
@@ -75,7 +82,7 @@ describe('parallelDeflater', () => {
     const data = new Uint8Array([...block, ...block]);
     const stream = await parallelDeflater([inPlace, inPlace])(bandsOf(data, 20_000));
     expect(stream.length).toBeLessThan(block.length + 1000);
-    expect(new Uint8Array(inflateSync(stream))).toEqual(data);
+    expect(firstDifference(inflateSync(stream), data)).toBe(-1);
   });
 
   it('hands each worker its band, the 32 KB before it, and marks the last', async () => {
