@@ -11,6 +11,7 @@ import {
 } from './support/ad-journeys';
 import { ROUTES, expectTopRoute, openGallery, openMainDashboard, topPage } from './support/journeys';
 import { E2E, E2E_URLS } from './support/test-settings.mjs';
+import { timedTaps } from './support/timed-taps';
 
 test('the app pings the ad service at start and again, with the return flag, when it comes back', async ({
   page,
@@ -194,6 +195,33 @@ test('the back action closes the interstitial, and the held opening runs on the 
   await expectTopRoute(page, ROUTES.main);
   await page.goBack();
   await expectTopRoute(page, ROUTES.enter);
+});
+
+test('a tap on the interstitial ends a tap sequence: the next tap where the opening tap was opens a picture', async ({
+  page,
+  services,
+}) => {
+  await setPingAnswer(services, {});
+  // A draw of 0 makes the threshold 2: the third opening shows the ad.
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  await openAppWithAdsReady(page);
+  await openMainDashboard(page);
+  await openGallery(page, 'Recent');
+  await page.goBack();
+  await expectTopRoute(page, ROUTES.main);
+  const recent = (await topPage(page).getByRole('button', { name: 'Recent', exact: true }).boundingBox())!;
+  // A spot of the Recent tile that the gallery's first column covers once it opens.
+  const [x, y] = [recent.x + recent.width / 4, recent.y + recent.height / 2];
+  const taps = await timedTaps(page);
+  await taps.tap(x, y);
+  const close = (await testInterstitial(page).getByRole('button', { name: 'Close ad' }).boundingBox())!;
+  await taps.tap(close.x + close.width / 2, close.y + close.height / 2, 150);
+  await expectTopRoute(page, ROUTES.recent);
+  // Within a double tap's time of the first tap and at its spot, but after a tap elsewhere.
+  await taps.tap(x, y, 150);
+  await expect(topPage(page).locator('.picture-viewer')).toBeVisible();
 });
 
 test('with ads switched off by the service no interstitial shows', async ({ page, services }) => {

@@ -16,6 +16,7 @@ import {
   wideWindowBoxes,
 } from './support/dashboard-journeys';
 import { expectTopRoute, openMainDashboard, ROUTES, topPage } from './support/journeys';
+import { timedTaps } from './support/timed-taps';
 
 test.describe('the Enter dashboard', () => {
   for (const [where, x, y] of [
@@ -37,18 +38,10 @@ test.describe('the Enter dashboard', () => {
     }) => {
       await expectTopRoute(app, ROUTES.enter);
       await expect(tile(app, 'Dashboard button')).toBeVisible();
-      // Taps straight through the browser's input, so that their gaps are the ones given; the spot
-      // is where the main dashboard's Recent tile comes to lie under the finger.
-      const cdp = await app.context().newCDPSession(app);
-      const tap = async () => {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 206, y: 250 }] });
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      };
-      await tap();
-      for (const gap of gaps) {
-        await app.waitForTimeout(gap);
-        await tap();
-      }
+      // The spot is where the main dashboard's Recent tile comes to lie under the finger.
+      const taps = await timedTaps(app);
+      await taps.tap(206, 250);
+      for (const gap of gaps) await taps.tap(206, 250, gap);
       await expectTopRoute(app, ROUTES.main);
       await app.waitForTimeout(600);
       await expectTopRoute(app, ROUTES.main);

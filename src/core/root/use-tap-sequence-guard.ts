@@ -37,9 +37,13 @@ export function useTapSequenceGuard(container: HTMLElement | null, navigator: Na
       event.preventDefault();
       event.stopPropagation();
     };
+    // Every tap counts for the sequence, also one on something over the pages (an ad, a dialog):
+    // it ends the sequence before it. Only the pages' own events are dropped.
+    const onPages = (event: Event) => event.target instanceof Node && container.contains(event.target);
     const onPointerDown = (event: PointerEvent) => {
       if (!event.isPrimary) return;
-      if (sequence.tapStarted({ timeMs: event.timeStamp, x: event.clientX, y: event.clientY })) {
+      const continues = sequence.tapStarted({ timeMs: event.timeStamp, x: event.clientX, y: event.clientY });
+      if (continues && onPages(event)) {
         droppedSince = event.timeStamp;
         drop(event);
       } else droppedSince = null;
@@ -50,13 +54,14 @@ export function useTapSequenceGuard(container: HTMLElement | null, navigator: Na
     const onTapEvent = (event: Event) => {
       if (droppedSince !== null && event.timeStamp - droppedSince <= DROPPED_TAP_MS) drop(event);
     };
-    container.addEventListener('pointerdown', onPointerDown, { capture: true });
-    container.addEventListener('pointerup', onPointerUp, { capture: true });
+    const doc = container.ownerDocument;
+    doc.addEventListener('pointerdown', onPointerDown, { capture: true });
+    doc.addEventListener('pointerup', onPointerUp, { capture: true });
     for (const type of TAP_EVENTS) container.addEventListener(type, onTapEvent, { capture: true });
     return () => {
       unsubscribe();
-      container.removeEventListener('pointerdown', onPointerDown, { capture: true });
-      container.removeEventListener('pointerup', onPointerUp, { capture: true });
+      doc.removeEventListener('pointerdown', onPointerDown, { capture: true });
+      doc.removeEventListener('pointerup', onPointerUp, { capture: true });
       for (const type of TAP_EVENTS) container.removeEventListener(type, onTapEvent, { capture: true });
     };
   }, [container, navigator]);
