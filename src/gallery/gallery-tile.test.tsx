@@ -70,7 +70,11 @@ describe('GalleryTile', () => {
     expect(indicator()).toHaveAccessibleName('Loading IMG (89)');
     expect(indicator()).not.toHaveClass('gallery-tile__indicator--out');
 
+    // Loaded, the picture is decoded before it fades in; the indicator turns meanwhile.
     fireEvent.load(image());
+    expect(image()).toHaveClass('gallery-tile__image--decoding');
+    expect(indicator()).not.toHaveClass('gallery-tile__indicator--out');
+    await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
     expect(indicator()).toHaveClass('gallery-tile__indicator--out');
     // The end of a transition inside the indicator is not the end of its own fade.
@@ -79,19 +83,37 @@ describe('GalleryTile', () => {
     fireEvent.transitionEnd(indicator()!);
     expect(indicator()).toBeNull();
 
-    // The placeholder stays beneath the picture until the picture is decoded and faded in.
-    await settleDecode('resolve');
+    // The placeholder stays beneath the picture until the picture has faded in.
     expect(tile().querySelector('canvas')).not.toBeNull();
     fireEvent.transitionEnd(image());
     expect(image()).toHaveClass('gallery-tile__image--shown');
     expect(tile().querySelector('canvas')).toBeNull();
   });
 
-  it('never shows an indicator for a picture loaded within the grace period', () => {
+  it('builds the tile again within the load event and within the decode, before any other work the page has queued', async () => {
+    const { image } = renderTile();
+    // Outside act: nothing the test does afterwards could flush a render that was only scheduled.
+    const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const previous = global.IS_REACT_ACT_ENVIRONMENT;
+    global.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      image().dispatchEvent(new Event('load'));
+      expect(image()).toHaveClass('gallery-tile__image--decoding');
+      decodes.shift()!.resolve();
+      await Promise.resolve();
+      expect(image()).toHaveClass('gallery-tile__image--fadingIn');
+    } finally {
+      global.IS_REACT_ACT_ENVIRONMENT = previous;
+    }
+  });
+
+  it('never shows an indicator for a picture loaded within the grace period, even while it is decoded', async () => {
     const { image, indicator } = renderTile();
     elapse(INDICATOR_GRACE_MS - 1);
     fireEvent.load(image());
     elapse(INDICATOR_GRACE_MS * 2);
+    expect(indicator()).toBeNull();
+    await settleDecode('resolve');
     expect(indicator()).toBeNull();
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
   });
@@ -108,7 +130,7 @@ describe('GalleryTile', () => {
     expect(tile().querySelector('canvas')).toBeNull();
   });
 
-  it('starts the grace period when the tile comes into view, and fades in a picture loaded in view', () => {
+  it('starts the grace period when the tile comes into view, and fades in a picture loaded in view', async () => {
     const { image, indicator, rerender, list } = renderTile({ inView: false });
     elapse(INDICATOR_GRACE_MS * 3);
     rerender(list.items, true);
@@ -118,6 +140,7 @@ describe('GalleryTile', () => {
     elapse(1);
     expect(indicator()).not.toBeNull();
     fireEvent.load(image());
+    await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
   });
 
@@ -164,13 +187,22 @@ describe('GalleryTile', () => {
     expect(indicator()).toBeNull();
   });
 
+  it('shows the error icon for a picture in view whose decode never ends, at the same limit', () => {
+    const { image } = renderTile();
+    fireEvent.load(image());
+    elapse(PICTURE_LOAD_LIMIT_MS - 1);
+    expect(image()).toHaveClass('gallery-tile__image--decoding');
+    elapse(1);
+    expect(screen.getByRole('img', { name: 'Picture unavailable' })).toBeInTheDocument();
+  });
+
   it('gives a picture built ahead of the view all the time it needs', () => {
     const { image } = renderTile({ inView: false });
     elapse(PICTURE_LOAD_LIMIT_MS * 2);
     expect(image()).toHaveClass('gallery-tile__image--loading');
   });
 
-  it('asks again for a picture that failed offline once the connection is back', () => {
+  it('asks again for a picture that failed offline once the connection is back', async () => {
     const { tile, image, connectivity } = renderTile();
     fireEvent.error(image());
     expect(screen.getByRole('img', { name: 'Picture unavailable' })).toBeInTheDocument();
@@ -180,6 +212,7 @@ describe('GalleryTile', () => {
     expect(screen.queryByRole('img', { name: 'Picture unavailable' })).toBeNull();
     expect(image()).toHaveAttribute('src', '/assets/grid/file_89-720.webp');
     fireEvent.load(image());
+    await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
     // Only failed tiles listen for the connection.
     expect(connectivity.listenerCount).toBe(0);

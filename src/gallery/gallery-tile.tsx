@@ -2,7 +2,8 @@
 // fading in once decoded; tapping it opens the picture viewer through the activity opener.
 
 import { useTheme } from '@mui/material';
-import { memo, useEffect, useLayoutEffect, useReducer, useRef, type SyntheticEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import type { IconRef, PictureItem } from '../core/config/records';
 import { usePlatform } from '../core/root/app-context';
 import { Glyph } from '../core/theme/glyph';
@@ -49,23 +50,24 @@ export const GalleryTile = memo(function GalleryTile(props: GalleryTileProps) {
 });
 
 /**
- * A loaded picture is shown at once, fading in when its tile is in view. It is decoded in any
- * case: its placeholder stays beneath it until then, and a picture that loads but cannot be
- * decoded cannot be shown.
+ * Asks the browser to decode the tile's picture; `decoded` runs once it is, within the decode's
+ * own task. A decode asked for before the picture has come starts as soon as its bytes are in,
+ * without waiting for the page to hear of the load. A picture that cannot be had or decoded fails;
+ * a decode given up because the picture was replaced (another size) is no failure.
  */
-function pictureLoaded(
-  event: SyntheticEvent<HTMLImageElement>,
-  inView: boolean,
-  dispatch: (event: TileLoadingEvent) => void,
-) {
-  const image = event.currentTarget;
-  dispatch({ kind: 'loaded', inView });
-  if (typeof image.decode !== 'function') dispatch({ kind: 'decoded' });
-  else
-    image.decode().then(
-      () => dispatch({ kind: 'decoded' }),
-      () => dispatch({ kind: 'failed' }),
-    );
+function decodePicture(image: HTMLImageElement, dispatch: (event: TileLoadingEvent) => void) {
+  // The tile is built again at once: as a scheduled render, the fade would wait behind the page's
+  // other work in the queue (a new screen's effects, the blurred placeholders of tiles still
+  // waiting).
+  const decoded = () => flushSync(() => dispatch({ kind: 'decoded' }));
+  if (typeof image.decode !== 'function') {
+    if (image.complete && image.naturalWidth > 0) decoded();
+    return;
+  }
+  const asked = image.src;
+  image.decode().then(decoded, () => {
+    if (image.src === asked) dispatch({ kind: 'failed' });
+  });
 }
 
 function TileContent({ item, items, index, cell, onOpen, inView }: GalleryTileProps & { item: PictureItem }) {
@@ -75,10 +77,23 @@ function TileContent({ item, items, index, cell, onOpen, inView }: GalleryTilePr
   const imageRef = useRef<HTMLImageElement>(null);
   const [loading, dispatch] = useReducer(nextTileLoading, TILE_LOADING_START);
 
+  // A picture in view is decoded as it comes and fades in once decoded; one built ahead of the
+  // view is decoded once it has loaded (it is shown without a fade). The decode is asked for again
+  // with the picture of a retry.
+  const decodeAsked = useRef(false);
+  const failed = loading.image === 'failed';
   useLayoutEffect(() => {
     const image = imageRef.current;
-    if (image !== null && image.complete && image.naturalWidth > 0) dispatch({ kind: 'readyAtBuild' });
-  }, []);
+    decodeAsked.current = false;
+    if (image === null) return;
+    if (image.complete && image.naturalWidth > 0) dispatch({ kind: 'readyAtBuild' });
+    else if (inView) {
+      decodeAsked.current = true;
+      decodePicture(image, dispatch);
+    }
+    // Only at the build of the picture's element: a tile scrolled into view later decodes on load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failed]);
 
   // Only a picture still missing after the grace period, in view, gets an indicator: most pictures
   // come sooner, and a grid scrolled quickly then turns no rings at all.
@@ -88,15 +103,14 @@ function TileContent({ item, items, index, cell, onOpen, inView }: GalleryTilePr
     return timers.start(() => dispatch({ kind: 'graceElapsed' }), INDICATOR_GRACE_MS);
   }, [awaitingIndicator, timers]);
 
-  // A request that never answers ends in the error icon, as a failed one does.
-  const awaitingPicture = inView && loading.image === 'loading';
+  // A request (or a decode) that never answers ends in the error icon, as a failed one does.
+  const awaitingPicture = inView && (loading.image === 'loading' || loading.image === 'decoding');
   useEffect(() => {
     if (!awaitingPicture) return;
     return timers.start(() => dispatch({ kind: 'failed' }), PICTURE_LOAD_LIMIT_MS);
   }, [awaitingPicture, timers]);
 
   // A picture that failed (offline, most likely) is asked for again once there is a connection.
-  const failed = loading.image === 'failed';
   useEffect(() => {
     if (!failed) return;
     return connectivity.onChange((kind) => {
@@ -140,7 +154,11 @@ function TileContent({ item, items, index, cell, onOpen, inView }: GalleryTilePr
           loading={inView ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
-          onLoad={(event) => pictureLoaded(event, inView, dispatch)}
+          onLoad={(event) => {
+            // Built again at once, so that a picture in draws no blurred placeholder of its own.
+            flushSync(() => dispatch({ kind: 'loaded', inView }));
+            if (!decodeAsked.current) decodePicture(event.currentTarget, dispatch);
+          }}
           onError={() => dispatch({ kind: 'failed' })}
           onTransitionEnd={(event) => {
             if (event.target === event.currentTarget) dispatch({ kind: 'fadedIn' });

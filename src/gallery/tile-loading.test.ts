@@ -26,19 +26,29 @@ type Case = [string, readonly TileLoadingEvent[], TileLoading];
 describe('nextTileLoading', () => {
   it.each<Case>([
     [
-      'a picture loaded in view within the grace period fades in, with no indicator ever',
-      [loadedInView, grace],
-      { image: 'fadingIn', indicator: 'gone', decoded: false },
+      'a picture loaded in view within the grace period is decoded, then fades in, with no indicator ever',
+      [loadedInView, grace, decoded],
+      { image: 'fadingIn', indicator: 'gone', decoded: true },
     ],
     [
-      'a slow picture spins the indicator, then fades in while the indicator fades out',
+      'a picture loaded in view waits for its decode before it fades in',
+      [loadedInView],
+      { image: 'decoding', indicator: 'waiting', decoded: false },
+    ],
+    [
+      'a slow picture spins the indicator until it is decoded, then fades in while the indicator fades out',
+      [grace, loadedInView, decoded],
+      { image: 'fadingIn', indicator: 'fadingOut', decoded: true },
+    ],
+    [
+      'the indicator of a slow picture still turns while the picture is decoded',
       [grace, loadedInView],
-      { image: 'fadingIn', indicator: 'fadingOut', decoded: false },
+      { image: 'decoding', indicator: 'spinning', decoded: false },
     ],
     [
       'the faded indicator is gone for good',
-      [grace, loadedInView, faded, grace],
-      { image: 'fadingIn', indicator: 'gone', decoded: false },
+      [grace, loadedInView, decoded, faded, grace],
+      { image: 'fadingIn', indicator: 'gone', decoded: true },
     ],
     [
       'the picture is shown alone once faded in, while the indicator finishes its longer fade',
@@ -66,8 +76,8 @@ describe('nextTileLoading', () => {
       { image: 'failed', indicator: 'gone', decoded: false },
     ],
     [
-      'a picture that cannot be decoded fails even while it fades in',
-      [loadedInView, failed],
+      'a picture that cannot be decoded fails',
+      [grace, loadedInView, failed],
       { image: 'failed', indicator: 'gone', decoded: false },
     ],
     [
@@ -82,13 +92,18 @@ describe('nextTileLoading', () => {
     ],
     [
       'a retry of a picture that did not fail changes nothing',
-      [loadedInView, retry],
-      { image: 'fadingIn', indicator: 'gone', decoded: false },
+      [loadedInView, decoded, retry],
+      { image: 'fadingIn', indicator: 'gone', decoded: true },
     ],
     [
       'a second load does not restart the fade',
+      [loadedInView, decoded, loadedOutOfView],
+      { image: 'fadingIn', indicator: 'gone', decoded: true },
+    ],
+    [
+      'a second load does not end the wait for the decode',
       [loadedInView, loadedOutOfView],
-      { image: 'fadingIn', indicator: 'gone', decoded: false },
+      { image: 'decoding', indicator: 'waiting', decoded: false },
     ],
     [
       'the end of a fade that never began changes nothing',
@@ -114,7 +129,8 @@ describe('nextTileLoading', () => {
 describe('placeholderDrawn', () => {
   it.each<[string, readonly TileLoadingEvent[], boolean]>([
     ['while the picture loads', [], true],
-    ['under a picture fading in, decoded or not', [loadedInView, decoded], true],
+    ['while the loaded picture is decoded', [loadedInView], true],
+    ['under a picture fading in', [loadedInView, decoded], true],
     ['under a shown picture not yet decoded, which may still be blank', [loadedOutOfView], true],
     ['not under a shown, decoded picture', [loadedOutOfView, decoded], false],
     ['not once a decoded picture has faded in', [loadedInView, decoded, fadedIn], false],
