@@ -2,15 +2,9 @@
 
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { tapThrough } from './support/fault-journeys';
 import { runAsInstalledApp, waitUntilOriginalsKept } from './support/installed-app';
-import {
-  expectTopRoute,
-  openGallery,
-  openMainDashboard,
-  openPicture,
-  ROUTES,
-  topPage,
-} from './support/journeys';
+import { expectTopRoute, openGallery, openMainDashboard, ROUTES, topPage } from './support/journeys';
 
 /** Waits until the service worker is active, which is once the first visit's files are kept. */
 async function waitUntilInstalled(page: Page): Promise<void> {
@@ -38,8 +32,10 @@ test.describe('offline', () => {
     expect(
       await firstTile.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);
-    await openPicture(app, 'IMG (133)');
-    await expect(topPage(app).getByRole('heading', { name: 'IMG (133)' })).toBeVisible();
+    // Offline the ad service's answer is not had, so ads are on: the interstitial may come with
+    // this opening, and is closed as a person would.
+    const heading = topPage(app).getByRole('heading', { name: 'IMG (133)' });
+    await tapThrough(app, firstTile, () => expect(heading).toBeVisible({ timeout: 1000 }));
     await app.goBack();
     await app.goBack();
     await topPage(app).getByRole('button', { name: 'About' }).first().click();
