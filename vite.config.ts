@@ -9,6 +9,8 @@ import { iconFontsPlugin } from './scripts/build/icon-fonts.mjs';
 import { launchColors } from './scripts/build/launch-colors.ts';
 import { launchScreenPlugin } from './scripts/build/launch-screen-plugin.ts';
 import { originalPicturesList } from './scripts/build/original-pictures-list.ts';
+import { startPathChunk } from './scripts/build/start-path-chunk.ts';
+import { toolkitPathImportsPlugin } from './scripts/build/toolkit-path-imports.ts';
 import { webManifest } from './scripts/build/web-manifest.ts';
 import { firstVisitStepGlobs } from './src/platform/web/offline/picture-files.ts';
 
@@ -25,6 +27,7 @@ let logLevel: LogLevel = 'info';
 export default defineConfig({
   plugins: [
     react(),
+    toolkitPathImportsPlugin(root),
     iconFontsPlugin(root),
     launchScreenPlugin(colors),
     cspPlugin(process.env),
@@ -63,11 +66,26 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rollupOptions: {
       // React changes far less often than the app: a chunk of its own stays cached across the
-      // app's releases. The UI toolkit is left to split with the screens that use it, so that the
-      // start screen fetches only the components it draws.
+      // app's releases. The rest of the start screen's code is one chunk; the UI toolkit's other
+      // components split with the screens that use them.
       output: {
         codeSplitting: {
-          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            {
+              name: startPathChunk('app', resolve(root, 'src/main.tsx'), [
+                resolve(root, 'src/start.ts'),
+                resolve(root, 'device/main.ts'),
+              ]),
+              debugName: 'app',
+              priority: 1,
+              // The set is closed already; taking in its imports would take in what the page's
+              // first script and the device page share with it, and run the app there.
+              includeDependenciesRecursively: false,
+            },
+            // The toolkit's other components, shared by the parts fetched after the first frame.
+            { name: 'toolkit', test: /node_modules[\\/]@mui[\\/]/ },
+          ],
         },
       },
       input: {

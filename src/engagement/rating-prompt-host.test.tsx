@@ -33,6 +33,8 @@ async function duePrompt() {
   await act(async () => {
     await app.check();
   });
+  // The dialog's code comes in when the prompt first asks for it.
+  await screen.findByRole('dialog');
   return { phone, app };
 }
 

@@ -42,7 +42,8 @@ describe('the offline pictures notice', () => {
     render(<OfflinePicturesNotice pictures={service} />);
     expect(screen.queryByRole('status')).toBeNull();
     publish({ kind: 'saving', done: 1, total: 140 });
-    expect(screen.getByRole('status').textContent).toBe('Saving pictures for offline use: 1 of 140');
+    // The notice's code comes in with the first saving.
+    expect((await screen.findByRole('status')).textContent).toBe('Saving pictures for offline use: 1 of 140');
     publish({ kind: 'saved', total: 140 });
     expect(screen.getByRole('status').textContent).toBe('All 140 pictures are saved for offline use');
   });

@@ -1,13 +1,11 @@
 // A notice at the foot of the screen while the installed app saves its pictures for offline use:
 // how many of them are saved, then once that it is done (or paused until the network is back).
-// An app whose pictures were all saved before says nothing.
+// An app whose pictures were all saved before says nothing, and fetches no code for the notice.
 
-import { LinearProgress, Snackbar } from '@mui/material';
-import { useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
 import type { OfflinePictures, OfflinePicturesState } from '../../platform/services';
 
-/** How long the closing notice stays, ms. */
-const CLOSING_NOTICE_MS = 4000;
+const NoticeView = lazy(() => import('./offline-pictures-notice-view'));
 
 export function offlinePicturesText(state: OfflinePicturesState): string | null {
   switch (state.kind) {
@@ -25,36 +23,13 @@ export function offlinePicturesText(state: OfflinePicturesState): string | null 
 export function OfflinePicturesNotice(props: { pictures: OfflinePictures }) {
   const { pictures } = props;
   const state = useSyncExternalStore(pictures.subscribe, pictures.current);
-  // The closing notice only follows a saving this run has shown.
+  // Only a saving this run has shown brings a notice, the closing one included.
   const [sawSaving, setSawSaving] = useState(false);
   if (state.kind === 'saving' && !sawSaving) setSawSaving(true);
-  // A notice put away (Escape) stays away until the next kind of notice.
-  const [closedKind, setClosedKind] = useState<OfflinePicturesState['kind'] | null>(null);
-
-  const text = offlinePicturesText(state);
-  const shown = text !== null && closedKind !== state.kind && (state.kind === 'saving' || sawSaving);
+  if (!sawSaving) return null;
   return (
-    <Snackbar
-      open={shown}
-      message={
-        <span>
-          {text}
-          {state.kind === 'saving' && (
-            <LinearProgress
-              variant="determinate"
-              value={(100 * state.done) / Math.max(1, state.total)}
-              aria-hidden="true"
-              sx={{ mt: 1 }}
-            />
-          )}
-        </span>
-      }
-      autoHideDuration={state.kind === 'saving' ? null : CLOSING_NOTICE_MS}
-      onClose={(_event, reason) => {
-        // A tap elsewhere in the app is no answer to the notice.
-        if (reason !== 'clickaway') setClosedKind(state.kind);
-      }}
-      slotProps={{ content: { role: 'status' } }}
-    />
+    <Suspense fallback={null}>
+      <NoticeView pictures={pictures} />
+    </Suspense>
   );
 }
