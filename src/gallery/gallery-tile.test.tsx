@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PictureItem, PictureList } from '../core/config/records';
 import { GalleryTile } from './gallery-tile';
@@ -37,12 +38,18 @@ function renderTile({
   const opened: Array<{ items: readonly PictureItem[]; index: number; image: HTMLElement | null }> = [];
   const onOpen = (items: readonly PictureItem[], at: number, image: HTMLElement | null) =>
     opened.push({ items, index: at, image });
+  const commits: string[] = [];
   const tileOf = (items: readonly PictureItem[], seen: boolean) =>
-    app.wrap(<GalleryTile items={items} index={index} cell={360} onOpen={onOpen} inView={seen} />);
+    app.wrap(
+      <Profiler id="tile" onRender={(_id, phase) => commits.push(phase)}>
+        <GalleryTile items={items} index={index} cell={360} onOpen={onOpen} inView={seen} />
+      </Profiler>,
+    );
   const view = render(tileOf(list.items, inView));
   const tile = () => screen.getByRole('button', { name: /^IMG/ });
   return {
     ...app,
+    commits,
     opened,
     list,
     tile,
@@ -118,16 +125,19 @@ describe('GalleryTile', () => {
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
   });
 
-  it('shows a picture loaded ahead of the viewport without a fade or an indicator, over its placeholder until decoded', async () => {
-    const { tile, image, indicator } = renderTile({ inView: false });
+  it('shows a picture loaded ahead of the viewport without a fade or an indicator once decoded, over its placeholder until then', async () => {
+    const { tile, image, indicator, commits } = renderTile({ inView: false });
     expect(image()).toHaveAttribute('loading', 'lazy');
     elapse(INDICATOR_GRACE_MS * 3);
     expect(indicator()).toBeNull();
+    const before = commits.length;
     fireEvent.load(image());
-    expect(image()).toHaveClass('gallery-tile__image--shown');
     expect(tile().querySelector('canvas')).not.toBeNull();
     await settleDecode('resolve');
+    expect(image()).toHaveClass('gallery-tile__image--shown');
     expect(tile().querySelector('canvas')).toBeNull();
+    // Its load and its decode are one build of the tile.
+    expect(commits.length - before).toBe(1);
   });
 
   it('starts the grace period when the tile comes into view, and fades in a picture loaded in view', async () => {

@@ -50,23 +50,19 @@ export const GalleryTile = memo(function GalleryTile(props: GalleryTileProps) {
 });
 
 /**
- * Asks the browser to decode the tile's picture; `decoded` runs once it is, within the decode's
- * own task. A decode asked for before the picture has come starts as soon as its bytes are in,
- * without waiting for the page to hear of the load. A picture that cannot be had or decoded fails;
- * a decode given up because the picture was replaced (another size) is no failure.
+ * Asks the browser to decode the tile's picture. A decode asked for before the picture has come
+ * starts as soon as its bytes are in, without waiting for the page to hear of the load. A picture
+ * that cannot be had or decoded fails; a decode given up because the picture was replaced (another
+ * size) is no failure.
  */
-function decodePicture(image: HTMLImageElement, dispatch: (event: TileLoadingEvent) => void) {
-  // The tile is built again at once: as a scheduled render, the fade would wait behind the page's
-  // other work in the queue (a new screen's effects, the blurred placeholders of tiles still
-  // waiting).
-  const decoded = () => flushSync(() => dispatch({ kind: 'decoded' }));
+function decodePicture(image: HTMLImageElement, onDecoded: () => void, onFailed: () => void) {
   if (typeof image.decode !== 'function') {
-    if (image.complete && image.naturalWidth > 0) decoded();
+    if (image.complete && image.naturalWidth > 0) onDecoded();
     return;
   }
   const asked = image.src;
-  image.decode().then(decoded, () => {
-    if (image.src === asked) dispatch({ kind: 'failed' });
+  image.decode().then(onDecoded, () => {
+    if (image.src === asked) onFailed();
   });
 }
 
@@ -78,10 +74,14 @@ function TileContent({ item, items, index, cell, onOpen, inView }: GalleryTilePr
   const [loading, dispatch] = useReducer(nextTileLoading, TILE_LOADING_START);
 
   // A picture in view is decoded as it comes and fades in once decoded; one built ahead of the
-  // view is decoded once it has loaded (it is shown without a fade). The decode is asked for again
-  // with the picture of a retry.
+  // view is decoded once it has loaded. The decode is asked for again with the picture of a retry.
   const decodeAsked = useRef(false);
   const failed = loading.image === 'failed';
+  const fail = () => dispatch({ kind: 'failed' });
+  // The tile in view is built again at once when its picture has come and when it is decoded: as
+  // scheduled renders, the fade would wait behind the page's other work in the queue (a new
+  // screen's effects, the blurred placeholders of tiles still waiting).
+  const dispatchNow = (event: TileLoadingEvent) => flushSync(() => dispatch(event));
   useLayoutEffect(() => {
     const image = imageRef.current;
     decodeAsked.current = false;
@@ -89,11 +89,30 @@ function TileContent({ item, items, index, cell, onOpen, inView }: GalleryTilePr
     if (image.complete && image.naturalWidth > 0) dispatch({ kind: 'readyAtBuild' });
     else if (inView) {
       decodeAsked.current = true;
-      decodePicture(image, dispatch);
+      decodePicture(image, () => dispatchNow({ kind: 'decoded' }), fail);
     }
     // Only at the build of the picture's element: a tile scrolled into view later decodes on load.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [failed]);
+
+  const onLoad = (image: HTMLImageElement) => {
+    if (decodeAsked.current) dispatchNow({ kind: 'loaded', inView });
+    else if (inView) {
+      dispatchNow({ kind: 'loaded', inView });
+      decodePicture(image, () => dispatchNow({ kind: 'decoded' }), fail);
+    } else {
+      // A picture out of view shows without a fade: its load and its decode come in one scheduled
+      // render once it is decoded, so that a scrolled grid builds each tile once for them.
+      decodePicture(
+        image,
+        () => {
+          dispatch({ kind: 'loaded', inView: false });
+          dispatch({ kind: 'decoded' });
+        },
+        fail,
+      );
+    }
+  };
 
   // Only a picture still missing after the grace period, in view, gets an indicator: most pictures
   // come sooner, and a grid scrolled quickly then turns no rings at all.
@@ -154,12 +173,8 @@ function TileContent({ item, items, index, cell, onOpen, inView }: GalleryTilePr
           loading={inView ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
-          onLoad={(event) => {
-            // Built again at once, so that a picture in draws no blurred placeholder of its own.
-            flushSync(() => dispatch({ kind: 'loaded', inView }));
-            if (!decodeAsked.current) decodePicture(event.currentTarget, dispatch);
-          }}
-          onError={() => dispatch({ kind: 'failed' })}
+          onLoad={(event) => onLoad(event.currentTarget)}
+          onError={fail}
           onTransitionEnd={(event) => {
             if (event.target === event.currentTarget) dispatch({ kind: 'fadedIn' });
           }}
