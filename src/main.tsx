@@ -19,8 +19,9 @@ import { AnalyticsListener } from './core/startup/analytics-listener';
 import { appDebugLog } from './core/startup/debug-log';
 import { installGuardedZone } from './core/startup/guarded-zone';
 import { runStartSequence } from './core/startup/start-sequence';
+import { buildFirstScreenThemes } from './core/theme/first-screen-themes';
 import { loadFontFaces } from './core/theme/fonts';
-import { createMuiTheme } from './core/theme/mui-theme';
+import { muiThemeFor } from './core/theme/mui-theme';
 import { configureCrashScope, crashReporterOptions, sendAnalyticsUserId } from './engagement/crash-reporting';
 import { PushSetup } from './engagement/push-setup';
 import { RatingPrompt, ratingCheckAfterNextFrame } from './engagement/rating-prompt';
@@ -83,7 +84,7 @@ function launchUi(config: AppConfig, adServices: AdServices | null): void {
       rootState={rootState}
       screens={APP_SCREENS}
       history={createBrowserHistory()}
-      theme={createMuiTheme(config.baseTheme)}
+      theme={muiThemeFor(config.baseTheme)}
       onScreenBuilt={ratingCheckAfterNextFrame(ratingPrompt, platform.frames)}
       reportError={report}
       wrap={(children) =>
@@ -112,16 +113,22 @@ function launchUi(config: AppConfig, adServices: AdServices | null): void {
     performance.mark('app-first-frame');
     firstFramePainted();
     void preloadScreens();
+    // Handed over once the user interface runs; nothing waits for it, so not before the frame.
+    sendAnalyticsUserId(platform.channels.analytics, config).catch(report);
   });
-  sendAnalyticsUserId(platform.channels.analytics, config).catch(report);
 }
 
 void runStartSequence({
   debugLog: appDebugLog,
   buildConfig: () => {
     const built = buildAppConfig(settings, { initAdClient: () => adStarter.initAdClient() });
-    // The faces the configuration asked for start loading now, so the first screen has them.
-    void loadFontFaces(platform.fonts, built.fonts.requestedFaces());
+    // What the first screen needs and the start's order does not fix, in a task of its own that
+    // runs while the ad start-up waits instead of inside the start or the first render: the faces
+    // the configuration asked for start loading, so the first screen has them, and its themes.
+    setTimeout(() => {
+      void loadFontFaces(platform.fonts, built.fonts.requestedFaces());
+      buildFirstScreenThemes(built.config);
+    }, 0);
     return built.config;
   },
   installGuardedZone: (handler) => installGuardedZone(window, handler),
