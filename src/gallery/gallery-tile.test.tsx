@@ -154,11 +154,16 @@ describe('GalleryTile', () => {
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
   });
 
-  it('draws the blurred placeholder only for a picture that is slow to come', () => {
+  /** A frame of the fake clock, and a little more. */
+  const FRAME_MS = 20;
+
+  it('draws the blurred placeholder only for a picture that is slow to come, counted from the frame that shows its tile', () => {
     const slow = renderTile({ index: 0 });
     const canvas = slow.tile().querySelector('canvas')!;
     expect(canvas.width).toBe(1);
     elapse(DETAILED_PLACEHOLDER_DELAY_MS);
+    expect(canvas.width).toBe(1);
+    elapse(FRAME_MS);
     expect(canvas.width).toBeGreaterThan(1);
     cleanup();
 
@@ -166,6 +171,15 @@ describe('GalleryTile', () => {
     fireEvent.load(quick.image());
     elapse(DETAILED_PLACEHOLDER_DELAY_MS * 2);
     expect(quick.tile().querySelector('canvas')!.width).toBe(1);
+  });
+
+  it('waits on a picture built ahead of the view only once its tile is in view', () => {
+    const { tile, rerender, list } = renderTile({ index: 2, inView: false });
+    elapse(DETAILED_PLACEHOLDER_DELAY_MS * 3);
+    expect(tile().querySelector('canvas')!.width).toBe(1);
+    rerender(list.items, true);
+    elapse(DETAILED_PLACEHOLDER_DELAY_MS + FRAME_MS);
+    expect(tile().querySelector('canvas')!.width).toBeGreaterThan(1);
   });
 
   it.each([

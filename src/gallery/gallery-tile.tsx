@@ -146,7 +146,11 @@ function TileContent({ item, items, index, cell, onOpen, inView }: GalleryTilePr
       onClick={() => onOpen(items, index, imageRef.current)}
     >
       {placeholderDrawn(loading) && (
-        <PlaceholderCanvas hash={item.rendition.placeholder} pictureShown={loading.image !== 'loading'} />
+        <PlaceholderCanvas
+          hash={item.rendition.placeholder}
+          pictureShown={loading.image !== 'loading'}
+          seen={inView}
+        />
       )}
       {indicatorDrawn(loading) && (
         <ProgressIndicator

@@ -4,19 +4,35 @@
 import { useEffect, useRef, useState } from 'react';
 import { placeholderAverage, placeholderPixels } from './placeholder-pixels';
 
-/** ms a picture may take before its blurred placeholder is drawn. */
+/** ms a picture may keep its tile waiting on screen before its blurred placeholder is drawn. */
 export const DETAILED_PLACEHOLDER_DELAY_MS = 100;
 
-export function PlaceholderCanvas({ hash, pictureShown }: { hash: string; pictureShown: boolean }) {
+export interface PlaceholderCanvasProps {
+  readonly hash: string;
+  /** The picture has come: no blurred placeholder is needed any more. */
+  readonly pictureShown: boolean;
+  /** The tile is in the viewport; a tile built ahead of it is not waited on yet. */
+  readonly seen: boolean;
+}
+
+export function PlaceholderCanvas({ hash, pictureShown, seen }: PlaceholderCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [detailed, setDetailed] = useState(false);
   const average = placeholderAverage(hash);
 
+  // The wait is counted from the frame that shows the tile: a busy page may take a while to draw a
+  // new screen, and its pictures are slow only once the user sees them missing.
   useEffect(() => {
-    if (pictureShown || detailed) return;
-    const timer = setTimeout(() => setDetailed(true), DETAILED_PLACEHOLDER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [pictureShown, detailed]);
+    if (pictureShown || detailed || !seen) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDetailed(true), DETAILED_PLACEHOLDER_DELAY_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [pictureShown, detailed, seen]);
 
   const pixels = detailed ? placeholderPixels(hash) : null;
   useEffect(() => {
