@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type LogLevel } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compactRenditionsPlugin } from './scripts/build/compact-renditions.ts';
 import { cspPlugin } from './scripts/build/csp-plugin.ts';
 import { iconFontsPlugin } from './scripts/build/icon-fonts.mjs';
 import { launchColors } from './scripts/build/launch-colors.ts';
@@ -28,6 +29,7 @@ export default defineConfig({
   plugins: [
     react(),
     toolkitPathImportsPlugin(root),
+    compactRenditionsPlugin(renditionsFile, resolve(root, 'src/core/config/rendition-table.ts')),
     iconFontsPlugin(root),
     launchScreenPlugin(colors),
     cspPlugin(process.env),

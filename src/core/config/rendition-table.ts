@@ -1,0 +1,77 @@
+// The renditions table in the form the app ships it: each rendition's paths and step heights
+// follow from its asset path, the widths of its steps and the picture's proportions, so the build
+// sends only those (a quarter of the table's compressed size) and the app spells the table out
+// when it starts. The build ships this form only where spelling it out gives the table back.
+
+import type { Rendition, RenditionStep } from './records';
+
+/** width, height, bytes, placeholder, grid step widths, screen step widths, thumbnail and screen step indexes. */
+export type CompactRendition = readonly [
+  number,
+  number,
+  number,
+  string,
+  readonly number[],
+  readonly number[],
+  number,
+  number,
+];
+
+/** The table as the build ships it: the renditions in compact form, the other entries (the manifest's icons) as they are. */
+export interface CompactRenditionTable {
+  readonly renditions: Readonly<Record<string, CompactRendition>>;
+  readonly rest: Readonly<Record<string, unknown>>;
+}
+
+export const ASSET_FOLDER = 'downloaded_assets/';
+
+/** Where an asset's rendition files sit, without the step: "renditions/<folder>/<name>". */
+function stepBase(assetPath: string): string {
+  return `renditions/${assetPath.slice(ASSET_FOLDER.length).replace(/\.[^./]+$/, '')}`;
+}
+
+function gridStep(base: string, width: number): RenditionStep {
+  return { path: `${base}-grid-${width}.webp`, width, height: width };
+}
+
+function screenStep(base: string, width: number, picture: { width: number; height: number }): RenditionStep {
+  return {
+    path: `${base}-screen-${width}.webp`,
+    width,
+    height: Math.round((width * picture.height) / picture.width),
+  };
+}
+
+export function expandRendition(assetPath: string, compact: CompactRendition): Rendition {
+  const [width, height, bytes, placeholder, gridWidths, screenWidths, thumbnailAt, screenAt] = compact;
+  const base = stepBase(assetPath);
+  const gridRenditions = gridWidths.map((w) => gridStep(base, w));
+  const screenRenditions = screenWidths.map((w) => screenStep(base, w, { width, height }));
+  const steps = [...gridRenditions, ...screenRenditions];
+  const thumbnail = steps[thumbnailAt];
+  const screen = steps[screenAt];
+  if (thumbnail === undefined || screen === undefined)
+    throw new Error(`Bad rendition entry for ${assetPath}`);
+  return {
+    width,
+    height,
+    bytes,
+    thumbnail: thumbnail.path,
+    thumbnailWidth: thumbnail.width,
+    thumbnailHeight: thumbnail.height,
+    screen: screen.path,
+    screenWidth: screen.width,
+    screenHeight: screen.height,
+    placeholder,
+    gridRenditions,
+    screenRenditions,
+  };
+}
+
+/** The table as the picture pipeline wrote it. */
+export function expandRenditionTable(table: CompactRenditionTable): Record<string, unknown> {
+  const expanded: Record<string, unknown> = { ...table.rest };
+  for (const [assetPath, compact] of Object.entries(table.renditions))
+    expanded[assetPath] = expandRendition(assetPath, compact);
+  return expanded;
+}
