@@ -10,7 +10,7 @@ import { iconFontsPlugin } from './scripts/build/icon-fonts.mjs';
 import { launchColors } from './scripts/build/launch-colors.ts';
 import { launchScreenPlugin } from './scripts/build/launch-screen-plugin.ts';
 import { originalPicturesList } from './scripts/build/original-pictures-list.ts';
-import { startPathChunk } from './scripts/build/start-path-chunk.ts';
+import { reachedChunk, startPathChunk } from './scripts/build/start-path-chunk.ts';
 import { toolkitPathImportsPlugin } from './scripts/build/toolkit-path-imports.ts';
 import { webManifest } from './scripts/build/web-manifest.ts';
 import { firstVisitStepGlobs } from './src/platform/web/offline/picture-files.ts';
@@ -66,6 +66,8 @@ export default defineConfig({
   build: {
     outDir: process.env.TALVORA_OUT_DIR ?? 'dist',
     assetsInlineLimit: 0,
+    // Every browser the app runs in preloads modules by itself; the polyfill would be one more request.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // React changes far less often than the app: a chunk of its own stays cached across the
       // app's releases. The rest of the start screen's code is one chunk; the UI toolkit's other
@@ -87,6 +89,12 @@ export default defineConfig({
             },
             // The toolkit's other components, shared by the parts fetched after the first frame.
             { name: 'toolkit', test: /node_modules[\\/]@mui[\\/]/ },
+            // The platform stand-ins the device page shares with the app: one chunk, not one per module.
+            {
+              name: reachedChunk('platform', resolve(root, 'device/main.ts'), /[\\/]src[\\/]platform[\\/]/),
+              debugName: 'platform',
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

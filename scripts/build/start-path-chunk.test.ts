@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
-import { startPathChunk } from './start-path-chunk';
+import { reachedChunk, startPathChunk } from './start-path-chunk';
 
 /** A chunking context over a graph of static imports. */
 function graph(imports: Record<string, string[]>): Rolldown.ChunkingContext {
@@ -36,6 +36,20 @@ describe('the start path chunk', () => {
     [INDEX, null],
     ['/n/node_modules/@mui/material/Drawer/index.mjs', null],
     ['/src/later.tsx', null],
+  ])('puts %s in %s', (id, chunk) => {
+    expect(name(id, ctx)).toBe(chunk);
+  });
+});
+
+describe('a chunk of what one entry reaches', () => {
+  const name = reachedChunk('platform', '/device/main.ts', /[\\/]src[\\/]/);
+
+  it.each([
+    ['/src/shared.ts', 'platform'],
+    // Reached, but outside the test.
+    ['/device/main.ts', null],
+    // Inside the test, but not reached.
+    ['/src/screen.tsx', null],
   ])('puts %s in %s', (id, chunk) => {
     expect(name(id, ctx)).toBe(chunk);
   });

@@ -36,3 +36,15 @@ export function startPathChunk(name: string, app: string, otherEntries: readonly
     return members.has(id) ? name : null;
   };
 }
+
+/**
+ * A code-splitting group's name function: `name` for the modules matching `test` that `entry`
+ * reaches by static imports.
+ */
+export function reachedChunk(name: string, entry: string, test: RegExp) {
+  let reached: Set<string> | null = null;
+  return (id: string, ctx: Rolldown.ChunkingContext): string | null => {
+    reached ??= staticallyReached(entry, ctx);
+    return test.test(id) && reached.has(id) ? name : null;
+  };
+}
