@@ -14,6 +14,8 @@ import {
 } from './support/browser.mjs';
 
 const GALLERY_TILE = 'Recent';
+/** How long a grid tile's picture takes to fade in. */
+const TILE_FADE_MS = 500;
 const GALLERY_ID = 'photogallery_1609938147_ff53c9ad04';
 
 const renditions = JSON.parse(readFileSync('src/core/config/generated/renditions.json', 'utf8'));
@@ -46,11 +48,12 @@ function barePage(cells) {
 
 /**
  * In the page: runs the tap and resolves with ms until every image seen through `viewport` (the
- * grid's scroll box, or the window) is loaded and a frame drawn (`ms`), and until each of them has
+ * grid's scroll box, or the window) is loaded and a frame drawn (`ms`), until each of them has
  * begun to show, its opacity above 0 (`showingMs`): a grid that fades its pictures in starts the
- * fade once a picture is decoded.
+ * fade once a picture is decoded, and until each of them is fully opaque (`completeMs`), the end
+ * of any fade.
  * @param {readonly [string, string | null]} args
- * @returns {Promise<{ ms: number, showingMs: number, shown: number }>}
+ * @returns {Promise<{ ms: number, showingMs: number, completeMs: number, shown: number }>}
  */
 function timeTapToPainted([selector, viewport]) {
   return new Promise((resolve) => {
@@ -69,20 +72,20 @@ function timeTapToPainted([selector, viewport]) {
     const loaded = (/** @type {HTMLImageElement} */ image) => image.complete && image.naturalWidth > 0;
     const showing = (/** @type {HTMLImageElement} */ image) =>
       loaded(image) && Number(getComputedStyle(image).opacity) > 0;
+    const opaque = (/** @type {HTMLImageElement} */ image) =>
+      loaded(image) && Number(getComputedStyle(image).opacity) >= 1;
     /** @type {number | null} */
     let paintedMs = null;
+    /** @type {number | null} */
+    let showingMs = null;
     const check = () => {
       const seen = visible();
       const now = performance.now() - start;
       if (paintedMs === null && seen.length > 0 && seen.every(loaded)) paintedMs = now;
-      if (paintedMs !== null && seen.every(showing)) {
-        requestAnimationFrame(() =>
-          resolve({
-            ms: /** @type {number} */ (paintedMs),
-            showingMs: performance.now() - start,
-            shown: seen.length,
-          }),
-        );
+      if (paintedMs !== null && showingMs === null && seen.every(showing)) showingMs = now;
+      if (showingMs !== null && seen.every(opaque)) {
+        const frameDrawn = { ms: /** @type {number} */ (paintedMs), showingMs, shown: seen.length };
+        requestAnimationFrame(() => resolve({ ...frameDrawn, completeMs: performance.now() - start }));
       } else requestAnimationFrame(check);
     };
     /** @type {() => void} */ (window.__benchTap)();
@@ -173,8 +176,8 @@ export async function run() {
   await server.close();
   if (last === null) throw new Error('No runs: BENCH_RUNS is 0');
   const medianOf = (
-    /** @type {readonly { ms: number, showingMs: number }[]} */ runs,
-    /** @type {'ms' | 'showingMs'} */ key,
+    /** @type {readonly { ms: number, showingMs: number, completeMs: number }[]} */ runs,
+    /** @type {'ms' | 'showingMs' | 'completeMs'} */ key,
   ) => median(runs.map((run) => run[key]));
   console.log(
     ratioLine(
@@ -188,6 +191,15 @@ export async function run() {
       `Gallery "${GALLERY_TILE}" open to ${last.shown} pictures showing (4x CPU)`,
       medianOf(app, 'showingMs'),
       medianOf(bare, 'showingMs'),
+    ),
+  );
+  // The tiles fade their pictures in over 500 ms once decoded, where the bare page shows them at
+  // once: the floor of the app's visually complete grid is the bare page's plus that fade.
+  console.log(
+    ratioLine(
+      `Gallery "${GALLERY_TILE}" open to ${last.shown} pictures visually complete, faded in (4x CPU), against the bare page plus the ${TILE_FADE_MS} ms fade`,
+      medianOf(app, 'completeMs'),
+      medianOf(bare, 'completeMs') + TILE_FADE_MS,
     ),
   );
   const thumbs = last.images.filter((image) => image.url.includes('-grid-'));
