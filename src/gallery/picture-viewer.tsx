@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GalleryDescriptor, PictureItem } from '../core/config/records';
 import { useAppConfig, useIsTopPage, useNavigator, usePlatform } from '../core/root/app-context';
-import type { FrameScheduler } from '../platform/services';
 import { useHolderListener } from '../core/state/use-holder-state';
 import { argbToCss } from '../core/theme/mui-theme';
 import { BannerSlot } from '../page/banner-slot';
@@ -16,6 +15,7 @@ import { pageAtPosition } from './viewer/page-position';
 import { PicturePages } from './viewer/picture-pages';
 import type { PicturePager, PagerPicture } from './viewer/picture-pager';
 import { ScaleStateController } from './viewer/scale-state';
+import { useShownAFrameLater } from './viewer/use-shown-a-frame-later';
 import { ViewerActions } from './viewer/viewer-actions';
 import { ViewerTitleBar } from './viewer/viewer-title-bar';
 import './viewer/picture-viewer.css';
@@ -32,12 +32,12 @@ const BLACK = 'rgb(0, 0, 0)';
 
 /**
  * The viewer comes in steps, so that no step holds up the next frame for long: the page the picture
- * flies to shows only the picture; the title bar and the buttons come a frame later; the pager that
- * pages and zooms is made once the flight has landed, and takes the picture's place.
+ * flies to shows only the picture; the title bar and the buttons come a frame later (and so again
+ * when the crop view has gone); the pager that pages and zooms is made once the flight has landed,
+ * and takes the picture's place.
  */
-function useOpeningSteps(landed: Promise<void>, frames: FrameScheduler) {
+function useOpeningSteps(landed: Promise<void>) {
   const [flying, setFlying] = useState(true);
-  const [chromeReady, setChromeReady] = useState(false);
   const [pagerReady, setPagerReady] = useState(false);
   useEffect(() => {
     let current = true;
@@ -48,17 +48,8 @@ function useOpeningSteps(landed: Promise<void>, frames: FrameScheduler) {
       current = false;
     };
   }, [landed]);
-  useEffect(() => {
-    let current = true;
-    frames.afterNextFrame(() => {
-      if (current) setChromeReady(true);
-    });
-    return () => {
-      current = false;
-    };
-  }, [frames]);
   const onPagerReady = useCallback(() => setPagerReady(true), []);
-  return { flying, chromeReady, pagerReady, onPagerReady };
+  return { flying, pagerReady, onPagerReady };
 }
 
 export function PictureViewer({ items, startIndex, gallery, landed }: PictureViewerProps) {
@@ -75,7 +66,8 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
   const pagerRef = useRef<PicturePager | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const flow = useWallpaperFlow({ theme, containerRef: rootRef });
-  const steps = useOpeningSteps(landed, platform.frames);
+  const steps = useOpeningSteps(landed);
+  const chromeReady = useShownAFrameLater(!flow.cropViewOnPage, platform.frames);
 
   useHolderListener(scale, (state) => {
     if (state === 'zoomedOut') setOverlaysVisible(true);
@@ -97,7 +89,7 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
   const current = items[index];
   if (current === undefined) return null;
   const background = overlaysVisible ? argbToCss(theme.colorScheme.background) : BLACK;
-  const chromeShown = overlaysVisible && !flow.cropping && steps.chromeReady;
+  const chromeShown = overlaysVisible && chromeReady;
   const startPicture = pictures[firstIndex];
   return (
     <div
@@ -126,9 +118,9 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
               // Escape is the back action: it closes the viewer, the crop view included; a dialog
               // takes its own Escape first.
               onEscape: () => {
-                if (isTop && !flow.dialogOpen) navigator.pop();
+                if (isTop && !flow.isDialogOpen()) navigator.pop();
               },
-              acceptsKeys: () => isTop && !flow.dialogOpen && !flow.cropping,
+              acceptsKeys: () => isTop && !flow.isDialogOpen() && !flow.cropping,
             }}
           />
         )}

@@ -1,20 +1,31 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildBaseTheme } from '../core/theme/app-themes';
 import { FontCatalogue, TEXT_FONT_FAMILIES } from '../core/theme/font-catalogue';
+import type { FrameScheduler } from '../platform/services';
 import { SetWallpaperDialog } from './set-wallpaper-dialog';
 import { WallpaperLocation } from './wallpaper-location';
 
 const theme = buildBaseTheme(new FontCatalogue(TEXT_FONT_FAMILIES));
 
+/** Frames the test draws by hand. */
+function handFrames() {
+  const waiting: (() => void)[] = [];
+  const frames: FrameScheduler = { afterNextFrame: (callback) => void waiting.push(callback) };
+  return { frames, drawFrame: () => act(() => waiting.splice(0).forEach((callback) => callback())) };
+}
+
 function open() {
   const onClose = vi.fn();
-  render(<SetWallpaperDialog open theme={theme} onClose={onClose} />);
+  render(<SetWallpaperDialog open theme={theme} onClose={onClose} frames={handFrames().frames} />);
   return { onClose, dialog: screen.getByRole('dialog', { name: 'Set wallpaper' }) };
 }
 
 describe('SetWallpaperDialog', () => {
+  // Each test starts on an empty page: a dialog left open would hide the next one's from its queries.
+  afterEach(cleanup);
+
   it('lists the three locations in order, each with its icon in the primary-variant colour', () => {
     const { dialog } = open();
     const rows = within(dialog).getAllByRole('button');
@@ -43,5 +54,43 @@ describe('SetWallpaperDialog', () => {
     const { onClose, dialog } = open();
     fireEvent.keyDown(dialog, { key: 'Escape' });
     expect(onClose).toHaveBeenCalledExactlyOnceWith(null);
+  });
+
+  it('takes the focus once the frame that shows it has been drawn, not as it opens', () => {
+    const { frames, drawFrame } = handFrames();
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    outside.focus();
+    const props = { theme, onClose: () => {}, frames, keepMounted: true };
+    const { rerender } = render(<SetWallpaperDialog open={false} {...props} />);
+    rerender(<SetWallpaperDialog open {...props} />);
+    const dialog = screen.getByRole('dialog', { name: 'Set wallpaper' });
+    expect(dialog).not.toHaveFocus();
+    drawFrame();
+    expect(dialog).toHaveFocus();
+    outside.remove();
+  });
+
+  it('built closed it is on the page but hidden; opened it shows; closed again it hides once faded', () => {
+    vi.useFakeTimers();
+    try {
+      const props = { theme, onClose: () => {}, frames: handFrames().frames, keepMounted: true };
+      const { rerender } = render(<SetWallpaperDialog open={false} {...props} />);
+      const dialog = screen.getByRole('dialog', { hidden: true });
+      expect(dialog).not.toBeVisible();
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+      rerender(<SetWallpaperDialog open {...props} />);
+      expect(screen.getByRole('dialog', { name: 'Set wallpaper' })).toBe(dialog);
+      expect(dialog).toBeVisible();
+
+      rerender(<SetWallpaperDialog open={false} {...props} />);
+      expect(dialog).toBeVisible();
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(dialog).not.toBeVisible();
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

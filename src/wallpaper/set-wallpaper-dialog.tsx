@@ -1,10 +1,13 @@
 // The "Set wallpaper" dialog: three rows, one per location; any other way out closes it with none.
 
 import { Dialog, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { memo, useEffect, useRef } from 'react';
 import type { IconRef } from '../core/config/records';
 import { Glyph } from '../core/theme/glyph';
 import { argbToCss, textStyleToCss } from '../core/theme/mui-theme';
 import type { ThemeRecord } from '../core/theme/theme-records';
+import type { FrameScheduler } from '../platform/services';
+import { LightFade } from './light-fade';
 import { BOTH_SCREENS_ICON, HOME_SCREEN_ICON, LOCK_SCREEN_ICON } from './wallpaper-icons';
 import { WallpaperLocation } from './wallpaper-location';
 
@@ -26,36 +29,41 @@ export interface SetWallpaperDialogProps {
   readonly container?: () => HTMLElement | null;
   /** Kept on the page while closed, so that it opens without being built first. */
   readonly keepMounted?: boolean;
+  /** The dialog takes the focus in the task after the frame that first shows it. */
+  readonly frames: FrameScheduler;
 }
 
-export function SetWallpaperDialog({
-  open,
+/**
+ * Moves the focus into the open dialog once its first frame is drawn. The toolkit's focus trap would
+ * do so as it opens, and the focus it moves makes the page work out its styles there and then, in
+ * the task that opened the dialog; a frame later they are worked out already.
+ */
+function useFocusAfterFirstFrame(open: boolean, frames: FrameScheduler) {
+  const target = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    let current = true;
+    frames.afterNextFrame(() => {
+      const element = target.current;
+      if (!current || element === null || element.contains(element.ownerDocument.activeElement)) return;
+      element.focus();
+    });
+    return () => {
+      current = false;
+    };
+  }, [open, frames]);
+  return target;
+}
+
+/** The title and the rows: the same while the dialog opens and closes, so they are not built again then. */
+const LocationChoices = memo(function LocationChoices({
   theme,
   onClose,
-  container,
-  keepMounted,
-}: SetWallpaperDialogProps) {
+}: Pick<SetWallpaperDialogProps, 'theme' | 'onClose'>) {
   const titleStyle = theme.textTheme.headline6;
   const rowStyle = theme.textTheme.subtitle1;
   return (
-    <Dialog
-      open={open}
-      keepMounted={keepMounted}
-      onClose={() => onClose(null)}
-      container={container}
-      aria-labelledby="set-wallpaper-title"
-      slotProps={{
-        root: { style: { position: 'absolute' } },
-        backdrop: { style: { position: 'absolute' } },
-        paper: {
-          style: {
-            margin: '24px 40px',
-            backgroundColor: argbToCss(theme.colors.dialogBackgroundColor),
-            backgroundImage: 'none',
-          },
-        },
-      }}
-    >
+    <>
       <DialogTitle
         id="set-wallpaper-title"
         style={{ padding: '24px 24px 20px', ...(titleStyle === null ? {} : textStyleToCss(titleStyle)) }}
@@ -79,6 +87,49 @@ export function SetWallpaperDialog({
           </ListItemButton>
         ))}
       </List>
+    </>
+  );
+});
+
+/**
+ * Renders again only when its props change: it is kept on the page, closed, under a busy viewer. The
+ * page under it does not scroll, so the dialog leaves its scrolling alone (which also spares the
+ * measuring of the page that locking it takes). Its fades are light ones, which start without a
+ * style and layout pass of their own.
+ */
+export const SetWallpaperDialog = memo(function SetWallpaperDialog({
+  open,
+  theme,
+  onClose,
+  container,
+  keepMounted,
+  frames,
+}: SetWallpaperDialogProps) {
+  const paper = useFocusAfterFirstFrame(open, frames);
+  return (
+    <Dialog
+      open={open}
+      keepMounted={keepMounted}
+      onClose={() => onClose(null)}
+      container={container}
+      disableScrollLock
+      disableAutoFocus
+      aria-labelledby="set-wallpaper-title"
+      slots={{ transition: LightFade }}
+      slotProps={{
+        root: { style: { position: 'absolute' } },
+        backdrop: { style: { position: 'absolute' }, slots: { transition: LightFade } },
+        paper: {
+          ref: paper,
+          style: {
+            margin: '24px 40px',
+            backgroundColor: argbToCss(theme.colors.dialogBackgroundColor),
+            backgroundImage: 'none',
+          },
+        },
+      }}
+    >
+      <LocationChoices theme={theme} onClose={onClose} />
     </Dialog>
   );
-}
+});

@@ -5,34 +5,30 @@
 import {
   useCallback,
   useContext,
-  useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react';
 import type { PictureItem } from '../core/config/records';
-import { useBackHandler, usePlatform } from '../core/root/app-context';
+import { usePlatform } from '../core/root/app-context';
 import type { ThemeRecord } from '../core/theme/theme-records';
-import { UnavailableInPreviewDialog } from '../page/preview-dialogs';
 import { PreviewBuildContext } from '../page/preview-mode';
 import { usePageHolder } from '../page/use-page-holder';
 import { reportFlowFailures } from './flow-failures';
-import { SetWallpaperDialog } from './set-wallpaper-dialog';
 import { sharePicture } from './sharing/share-picture';
-import { SharingDialog, useSharingDialog } from './sharing/sharing-dialog';
 import { useCropSession } from './use-crop-session';
-import { useLocationChooser } from './use-location-chooser';
+import { useHeldAFrame } from './use-held-a-frame';
+import { WallpaperDialogs, type WallpaperDialogsHandle } from './wallpaper-dialogs';
 import { useWallpaperReactions } from './use-wallpaper-reactions';
 import { WallpaperCubit } from './wallpaper-cubit';
 import { WallpaperImageCubit } from './wallpaper-image-cubit';
+import type { WallpaperImageState } from './wallpaper-image-states';
 import { WallpaperImageOverlay } from './wallpaper-image-overlay';
 import { NOTICE_HEIGHT, NoticeBar, useNoticeQueue } from './wallpaper-notice';
 import './wallpaper-flow.css';
-
-/** ms after the crop view opens until the "Set wallpaper" dialog is built, closed, in the background. */
-const DIALOG_BUILD_DELAY_MS = 400;
 
 export interface WallpaperFlowOptions {
   readonly theme: ThemeRecord;
@@ -45,16 +41,23 @@ export interface WallpaperFlow {
   readonly setWallpaper: (picture: PictureItem) => void;
   /** Shares the picture that `pictureNow` names once the progress dialog is fully shown. */
   readonly share: (pictureNow: () => PictureItem | undefined) => void;
-  /** The crop view covers the viewer: its own title bar and buttons go. */
+  /** The crop view covers the viewer: its pictures are hidden and take no keys. */
   readonly cropping: boolean;
-  /** A dialog of the flow is open and takes the keys. */
-  readonly dialogOpen: boolean;
+  /** The crop view is on the page, shown or on its way out: the viewer's title bar and buttons wait. */
+  readonly cropViewOnPage: boolean;
+  /** A dialog of the flow is open now and takes the keys. */
+  readonly isDialogOpen: () => boolean;
   /** How far a notice at the bottom pushes floating buttons up (logical px). */
   readonly noticeLift: number;
   /** Drawn over the viewer's pictures: the progress, the crop view and the notices. */
   readonly overlay: ReactNode;
   /** The flow's dialogs, drawn at the viewer page's root. */
   readonly dialogs: ReactNode;
+}
+
+/** The picture the crop view frames, in the state that shows it. */
+function readyPicture(state: WallpaperImageState): Uint8Array | null {
+  return state.kind === 'wallpaperImageReady' ? state.bytes : null;
 }
 
 export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions): WallpaperFlow {
@@ -74,86 +77,46 @@ export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions):
   const cropSession = useCropSession(platform.workers);
   // Only whether the crop view is up matters to the viewer; the overlay follows every state itself.
   const subscribe = useCallback((onChange: () => void) => imageCubit.subscribe(onChange), [imageCubit]);
-  const cropping = useSyncExternalStore(subscribe, () => imageCubit.state.kind === 'wallpaperImageReady');
+  const readyBytes = useSyncExternalStore(subscribe, () => readyPicture(imageCubit.state));
+  // The crop view's picture: it is hidden once the state has moved on, and taken down a frame later.
+  const cropBytes = useHeldAFrame(readyBytes, platform.frames);
+  const cropping = readyBytes !== null;
   const notices = useNoticeQueue();
-  const chooser = useLocationChooser();
-  const sharing = useSharingDialog();
-  const [previewNotice, setPreviewNotice] = useState({ open: false, mounted: false });
+  const dialogs = useRef<WallpaperDialogsHandle>(null);
   const [picture, setPicture] = useState<PictureItem | null>(null);
 
   useWallpaperReactions({
     imageCubit,
     wallpaperCubit,
-    chooseLocation: chooser.choose,
+    chooseLocation: () => dialogs.current?.chooseLocation() ?? Promise.resolve(null),
     notify: notices.show,
-    showPreviewNotice: () => setPreviewNotice({ open: true, mounted: true }),
-  });
-  // The back action closes an open dialog first; the sharing dialog cannot be closed by the user.
-  useBackHandler(() => {
-    if (sharing.open) return true;
-    if (!chooser.open) return false;
-    chooser.close(null);
-    return true;
+    showPreviewNotice: () => dialogs.current?.showPreviewNotice(),
   });
 
   async function share(pictureNow: () => PictureItem | undefined): Promise<void> {
-    await sharing.show();
+    const shown = dialogs.current;
+    if (shown === null) return;
+    await shown.showSharing();
     const item = pictureNow();
     if (item !== undefined) {
       const { files, timers, assets } = platform;
       await sharePicture({ channel: platform.channels.share, files, timers, assets, report }, item);
     }
-    await sharing.hide();
+    await shown.hideSharing();
   }
 
-  // The dialog's first build is a long task on a slow phone (its styles and rows are made then); it is
-  // built closed while the person frames the picture, so that the crop's end only opens it.
-  const [dialogBuilt, setDialogBuilt] = useState(false);
-  const { timers } = platform;
-  useEffect(() => {
-    if (!cropping || dialogBuilt) return;
-    return timers.start(() => setDialogBuilt(true), DIALOG_BUILD_DELAY_MS);
-  }, [cropping, dialogBuilt, timers]);
-
-  const container = () => containerRef.current;
+  const container = useCallback(() => containerRef.current, [containerRef]);
   const overlay = (
     <>
       <WallpaperImageOverlay
         imageCubit={imageCubit}
         cropSession={cropSession}
+        cropBytes={cropBytes}
+        cropShown={cropping}
         picture={picture}
         theme={theme}
       />
       <NoticeBar notice={notices.current} theme={theme} onDone={notices.dismiss} />
-    </>
-  );
-  // Each dialog joins the page the first time it opens, and then stays for its closing transition.
-  const dialogs = (
-    <>
-      {(chooser.mounted || dialogBuilt) && (
-        <SetWallpaperDialog
-          open={chooser.open}
-          theme={theme}
-          onClose={chooser.close}
-          container={container}
-          keepMounted
-        />
-      )}
-      {previewNotice.mounted && (
-        <UnavailableInPreviewDialog
-          open={previewNotice.open}
-          onClose={() => setPreviewNotice({ open: false, mounted: true })}
-        />
-      )}
-      {sharing.mounted && (
-        <SharingDialog
-          open={sharing.open}
-          theme={theme}
-          onEntered={sharing.onEntered}
-          onExited={sharing.onExited}
-          container={container}
-        />
-      )}
     </>
   );
 
@@ -164,9 +127,10 @@ export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions):
     },
     share: (pictureNow) => void share(pictureNow),
     cropping,
-    dialogOpen: chooser.open || sharing.open || previewNotice.open,
+    cropViewOnPage: cropBytes !== null,
+    isDialogOpen: () => dialogs.current?.isOpen() ?? false,
     noticeLift: notices.current === null ? 0 : NOTICE_HEIGHT,
     overlay,
-    dialogs,
+    dialogs: <WallpaperDialogs theme={theme} container={container} cropping={cropping} handle={dialogs} />,
   };
 }

@@ -1,6 +1,8 @@
 // What the wallpaper image holder shows over the viewer: the progress while the picture loads or is
 // cropped, and the crop view while the picture is framed. It follows the holder itself, so that the
-// viewer around it renders again only when the crop view comes or goes, not on every step.
+// viewer around it renders again only when the crop view comes or goes, not on every step. The crop
+// view stays on the page, hidden, for a frame after it is done with (the flow says which picture it
+// holds), so that the crop button's task does not also take the editor down.
 
 import { CircularProgress } from '@mui/material';
 import { memo, useCallback, useEffect } from 'react';
@@ -23,6 +25,10 @@ const PROGRESS_SIZE = 40;
 export interface WallpaperImageOverlayProps {
   readonly imageCubit: WallpaperImageCubit;
   readonly cropSession: CropSessionControl;
+  /** The bytes of the picture the crop view holds, or null when it is off the page. */
+  readonly cropBytes: Uint8Array | null;
+  /** The crop view is shown (not only still on the page). */
+  readonly cropShown: boolean;
   /** The picture being set, for the crop view's title. */
   readonly picture: PictureItem | null;
   readonly theme: ThemeRecord;
@@ -31,6 +37,8 @@ export interface WallpaperImageOverlayProps {
 export const WallpaperImageOverlay = memo(function WallpaperImageOverlay({
   imageCubit,
   cropSession,
+  cropBytes,
+  cropShown,
   picture,
   theme,
 }: WallpaperImageOverlayProps) {
@@ -44,38 +52,44 @@ export const WallpaperImageOverlay = memo(function WallpaperImageOverlay({
     if (readyBytes !== null) cropSession.load(readyBytes, pictureMimeType(readyBytes));
   }, [readyBytes, cropSession]);
 
-  if (imageState.kind === 'wallpaperImagePreparing') {
-    return (
-      <div className="wallpaper-flow__progress">
-        <CircularProgress
-          size={PROGRESS_SIZE}
-          thickness={progressThickness(PROGRESS_SIZE)}
-          aria-label="Preparing the wallpaper"
-          style={{ color: argbToCss(theme.colorScheme.secondary) }}
-        />
-      </div>
-    );
-  }
-  if (imageState.kind !== 'wallpaperImageReady') return null;
-  const { bytes } = imageState;
   return (
-    <div className="wallpaper-flow__crop">
-      <CropView
-        bytes={bytes}
-        title={picture?.title ?? ''}
-        screenAspect={screenAspect}
-        theme={theme}
-        onClose={() => imageCubit.showPicture()}
-        onUnreadable={(error) => imageCubit.cropFailed(error)}
-        onCrop={({ frame, display }) =>
-          void cropAndSave(
-            imageCubit,
-            { bytes, mimeType: pictureMimeType(bytes), frame, display },
-            cropSession.crop,
-            timers,
-          )
-        }
-      />
-    </div>
+    <>
+      {imageState.kind === 'wallpaperImagePreparing' && (
+        <div className="wallpaper-flow__progress">
+          <CircularProgress
+            size={PROGRESS_SIZE}
+            thickness={progressThickness(PROGRESS_SIZE)}
+            aria-label="Preparing the wallpaper"
+            style={{ color: argbToCss(theme.colorScheme.secondary) }}
+          />
+        </div>
+      )}
+      {cropBytes !== null && (
+        // Hidden without a change of size, so that the editor is not laid out again on its way out.
+        <div
+          className={
+            cropShown ? 'wallpaper-flow__crop' : 'wallpaper-flow__crop wallpaper-flow__crop--leaving'
+          }
+          inert={!cropShown}
+        >
+          <CropView
+            bytes={cropBytes}
+            title={picture?.title ?? ''}
+            screenAspect={screenAspect}
+            theme={theme}
+            onClose={() => imageCubit.showPicture()}
+            onUnreadable={(error) => imageCubit.cropFailed(error)}
+            onCrop={({ frame, display }) =>
+              void cropAndSave(
+                imageCubit,
+                { bytes: cropBytes, mimeType: pictureMimeType(cropBytes), frame, display },
+                cropSession.crop,
+                timers,
+              )
+            }
+          />
+        </div>
+      )}
+    </>
   );
 });

@@ -58,6 +58,8 @@ export function SharingDialog({ open, theme, onEntered, onExited, container }: S
     <Dialog
       open={open}
       container={container}
+      // The page under it does not scroll: locking it would only measure the page.
+      disableScrollLock
       slotProps={{
         root: { style: { position: 'absolute' } },
         backdrop: { style: { position: 'absolute' } },

@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { createRef, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_SETTINGS } from '../core/config/settings';
+import { ActivityOpener } from '../core/root/activity-opener';
+import { AppServicesProvider, PageProvider, type AppServices } from '../core/root/app-context';
+import { CurrentRoute } from '../core/root/current-route';
+import { buildBaseTheme } from '../core/theme/app-themes';
+import { FontCatalogue, TEXT_FONT_FAMILIES } from '../core/theme/font-catalogue';
+import type { FrameScheduler } from '../platform/services';
+import { globalTimers } from '../testing/gallery-test-app';
+import { refusing, testPlatform } from '../testing/test-platform';
+import { WallpaperDialogs, type WallpaperDialogsHandle } from './wallpaper-dialogs';
+import { WallpaperLocation } from './wallpaper-location';
+
+const theme = buildBaseTheme(new FontCatalogue(TEXT_FONT_FAMILIES));
+
+/** The dialogs under a parent that counts its renders, with frames the test draws by hand. */
+function renderDialogs() {
+  const waiting: (() => void)[] = [];
+  const frames: FrameScheduler = { afterNextFrame: (callback) => void waiting.push(callback) };
+  const drawFrame = () => act(() => waiting.splice(0).forEach((callback) => callback()));
+  const services: AppServices = {
+    config: refusing('config', 'The wallpaper dialogs'),
+    settings: DEFAULT_SETTINGS,
+    platform: testPlatform({ frames, timers: globalTimers }, 'The wallpaper dialogs'),
+    opener: new ActivityOpener(),
+    currentRoute: new CurrentRoute(),
+    onScreenBuilt: () => {},
+  };
+  const backHandlers: (() => boolean)[] = [];
+  const page = {
+    isTop: true,
+    registerBackHandler: (handler: () => boolean) => {
+      backHandlers.push(handler);
+      return () => void backHandlers.splice(backHandlers.indexOf(handler), 1);
+    },
+  };
+  const handle = createRef<WallpaperDialogsHandle>();
+  const parentRenders = { count: 0 };
+  let unmountDialogs = () => {};
+  function Parent() {
+    parentRenders.count++;
+    const [shown, setShown] = useState(true);
+    unmountDialogs = () => setShown(false);
+    return shown ? (
+      <WallpaperDialogs theme={theme} container={() => null} cropping={false} handle={handle} />
+    ) : null;
+  }
+  render(
+    <AppServicesProvider services={services}>
+      <PageProvider page={page}>
+        <Parent />
+      </PageProvider>
+    </AppServicesProvider>,
+  );
+  const dialogs = () => handle.current as WallpaperDialogsHandle;
+  const back = () => backHandlers.some((handler) => handler());
+  return { dialogs, drawFrame, parentRenders, back, unmount: () => act(() => unmountDialogs()) };
+}
+
+describe('WallpaperDialogs', () => {
+  afterEach(cleanup);
+
+  it('opens "Set wallpaper" a frame after it is asked for, renders none of its parent, and answers with the row', async () => {
+    const { dialogs, drawFrame, parentRenders } = renderDialogs();
+    const rendersBefore = parentRenders.count;
+    let answer: WallpaperLocation | null | undefined;
+    act(
+      () =>
+        void dialogs()
+          .chooseLocation()
+          .then((location) => (answer = location)),
+    );
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    drawFrame();
+    const dialog = screen.getByRole('dialog', { name: 'Set wallpaper' });
+    expect(dialogs().isOpen()).toBe(true);
+
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Lock screen' })));
+    expect(answer).toBe(WallpaperLocation.lockScreen);
+    expect(dialogs().isOpen()).toBe(false);
+    expect(parentRenders.count).toBe(rendersBefore);
+  });
+
+  it('the back action closes an open "Set wallpaper" as dismissed, and passes when none is open', async () => {
+    const { dialogs, drawFrame, back } = renderDialogs();
+    expect(back()).toBe(false);
+    let answer: WallpaperLocation | null | undefined;
+    act(
+      () =>
+        void dialogs()
+          .chooseLocation()
+          .then((location) => (answer = location)),
+    );
+    drawFrame();
+    await act(async () => expect(back()).toBe(true));
+    expect(answer).toBeNull();
+  });
+
+  it('answers none when the dialogs leave the page before the frame came', async () => {
+    const { dialogs, drawFrame, unmount } = renderDialogs();
+    let answer: WallpaperLocation | null | undefined;
+    const asked = dialogs().chooseLocation();
+    void asked.then((location) => (answer = location));
+    unmount();
+    drawFrame();
+    await act(async () => void (await asked));
+    expect(answer).toBeNull();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('shows "Unavailable in preview" on request, without rendering its parent', () => {
+    const { dialogs, parentRenders } = renderDialogs();
+    const rendersBefore = parentRenders.count;
+    act(() => dialogs().showPreviewNotice());
+    expect(screen.getByRole('dialog', { name: 'Unavailable in preview' })).toBeInTheDocument();
+    expect(dialogs().isOpen()).toBe(true);
+    expect(parentRenders.count).toBe(rendersBefore);
+  });
+});
