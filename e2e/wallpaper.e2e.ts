@@ -213,6 +213,35 @@ for (const shape of SCREEN_SHAPES) {
   });
 }
 
+// Held upright the button is under the picture; on a wide window held on its side it stands beside
+// it, and the picture has the whole height between the title bar and the banner.
+for (const { name, viewport, beside } of [
+  { name: 'phone', viewport: { width: 412, height: 915 }, beside: false },
+  { name: 'phone in landscape', viewport: { width: 915, height: 412 }, beside: true },
+]) {
+  test.describe(`on a ${name}`, () => {
+    test.use({ viewport });
+
+    test(`the crop button stands ${beside ? 'beside' : 'under'} the picture`, async ({ app }) => {
+      await openViewer(app, 'Recent', 'IMG (87)');
+      await viewer(app).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      const crop = viewer(app).getByRole('button', { name: 'Crop and set as wallpaper' });
+      await expect(crop).toBeEnabled();
+      const button = (await crop.boundingBox())!;
+      const editor = (await viewer(app).locator('.crop-view__editor').boundingBox())!;
+      const body = (await viewer(app).locator('.crop-view__body').boundingBox())!;
+      expect(button.x + button.width).toBeLessThanOrEqual(viewport.width);
+      if (beside) {
+        expect(button.x).toBeGreaterThanOrEqual(editor.x + editor.width);
+        expect(editor.height).toBeCloseTo(body.height, 0);
+      } else {
+        expect(button.y).toBeGreaterThanOrEqual(editor.y + editor.height);
+        expect(editor.height).toBeLessThan(body.height - 80);
+      }
+    });
+  });
+}
+
 test('turning the phone while the crop view is open fits the frame to the screen as it is held now', async ({
   app,
   context,

@@ -1,5 +1,7 @@
 // The crop view: a title bar with the close button and the picture's title, the crop editor between
-// two dark bands, and the "Crop and set as wallpaper" button over the lower band.
+// two dark bands, and the "Crop and set as wallpaper" button over the lower band. On a wide window
+// held on its side the bands stand left and right of the editor, the button in the right one, so that
+// the picture has the body's whole height (crop-view.css).
 
 import { AppBar, Fab, IconButton } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
@@ -14,7 +16,6 @@ import { CLOSE_ICON, CROP_ICON } from './wallpaper-icons';
 import './crop-view.css';
 
 /** Logical px. */
-const TITLE_BAR_HEIGHT = 56;
 const CLOSE_ICON_SIZE = 24;
 const CLOSE_PADDING = 8;
 const BUTTON_ICON_SIZE = 24;
@@ -110,7 +111,7 @@ export function CropView(props: CropViewProps) {
         elevation={bar.elevation}
         sx={{ backgroundColor: bar.background, backgroundImage: bar.elevation === 0 ? 'none' : undefined }}
       >
-        <div className="crop-view__toolbar" style={{ height: TITLE_BAR_HEIGHT }}>
+        <div className="crop-view__toolbar">
           <IconButton
             aria-label="Close"
             onClick={onClose}
@@ -126,19 +127,20 @@ export function CropView(props: CropViewProps) {
       <div className="crop-view__body">
         <div className="crop-view__band crop-view__band--top" />
         <div className="crop-view__editor" ref={hostRef} />
-        <div className="crop-view__band crop-view__band--bottom" />
-        <Fab
-          variant="extended"
-          color="secondary"
-          className="crop-view__button"
-          disabled={state.kind !== 'ready'}
-          onClick={() => {
-            if (state.kind === 'ready') onCrop(state.editor.currentFrame());
-          }}
-        >
-          <Glyph icon={CROP_ICON} size={BUTTON_ICON_SIZE} />
-          <span className="crop-view__button-label">Crop and set as wallpaper</span>
-        </Fab>
+        <div className="crop-view__band crop-view__band--bottom">
+          <Fab
+            variant="extended"
+            color="secondary"
+            className="crop-view__button"
+            disabled={state.kind !== 'ready'}
+            onClick={() => {
+              if (state.kind === 'ready') onCrop(state.editor.currentFrame());
+            }}
+          >
+            <Glyph icon={CROP_ICON} size={BUTTON_ICON_SIZE} />
+            <span className="crop-view__button-label">Crop and set as wallpaper</span>
+          </Fab>
+        </div>
       </div>
     </div>
   );
