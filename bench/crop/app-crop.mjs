@@ -25,17 +25,19 @@ const [number, timestamp, ext] = lists.galleries.find(
 const title = `IMG (${number})`;
 const pictureFile = `public/downloaded_assets/${GALLERY_ID}/file_${timestamp}.${ext}`;
 
+/** @typedef {{ at: number, duration: number }} LongTask a task of 50 ms or more, `at` ms after the press */
+
 /**
  * In the page: presses the crop button and resolves once the dialog shows, with the long tasks meanwhile.
- * @returns {Promise<{ ms: number, longTasks: number[] }>}
+ * @returns {Promise<{ ms: number, longTasks: LongTask[] }>}
  */
 function timePressToDialog() {
   return new Promise((resolve) => {
-    /** @type {number[]} */
+    /** @type {LongTask[]} */
     const longTasks = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push(entry.duration);
-    });
+    /** @param {PerformanceEntry} entry */
+    const keep = (entry) => longTasks.push({ at: entry.startTime - start, duration: entry.duration });
+    const observer = new PerformanceObserver((list) => list.getEntries().forEach(keep));
     observer.observe({ type: 'longtask' });
     const button = [...document.querySelectorAll('.app-page--top button')].find((element) =>
       element.textContent?.includes('Crop and set as wallpaper'),
@@ -52,7 +54,7 @@ function timePressToDialog() {
       ) {
         requestAnimationFrame(() => {
           const ms = performance.now() - start;
-          for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+          observer.takeRecords().forEach(keep);
           observer.disconnect();
           resolve({ ms, longTasks });
         });
@@ -141,7 +143,11 @@ export async function run() {
       const appMs = median(runs.map((r) => r.ms));
       const size = runs[0]?.size;
       if (size === undefined) throw new Error('No crop ran (BENCH_RUNS is 0)');
-      const longest = Math.max(0, ...runs.flatMap((r) => r.longTasks));
+      // Where the longest task came (after the press, in ms) says which step it belongs to: the press
+      // itself, the crop view's leaving, or the dialog's opening at the crop's end.
+      const longest = runs
+        .flatMap((r) => r.longTasks)
+        .reduce((a, b) => (b.duration > a.duration ? b : a), { at: 0, duration: 0 });
       const line = `Crop and set ${title} (${size.width} x ${size.height}) → dialog, ${throttle}x CPU: app ${appMs.toFixed(0)} ms`;
       if (throttle === 1) {
         const sharpMs = await sharpCrop(size);
@@ -150,7 +156,7 @@ export async function run() {
         );
       } else console.log(line);
       console.log(
-        `  longest main-thread task: ${longest > 0 ? `${longest.toFixed(0)} ms` : 'none of 50 ms or more'} (runs: ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`,
+        `  longest main-thread task: ${longest.duration > 0 ? `${longest.duration.toFixed(0)} ms, ${longest.at.toFixed(0)} ms after the press` : 'none of 50 ms or more'} (runs: ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`,
       );
     }
   } finally {
