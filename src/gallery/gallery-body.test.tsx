@@ -5,6 +5,7 @@ import type { ActivityDescriptor } from '../core/config/records';
 import { setDebugLogSink, type DebugSink } from '../core/startup/debug-log';
 import { SocketFailure } from '../platform/services';
 import { GalleryBody } from './gallery-body';
+import { SCROLL_REST_MS, VIEWER_CODE_DELAY_MS } from './use-viewer-code-prefetch';
 import { ViewerCode } from './viewer-code';
 import { pictureList, settle } from '../testing/gallery-test-fixtures';
 import { countingList, galleryOf, testApp } from '../testing/gallery-test-app';
@@ -303,5 +304,47 @@ describe('GalleryBody', () => {
     // The holder may close at the end of the task, after the unmount.
     await act(settle);
     expect(connectivity.listenerCount).toBe(0);
+  });
+});
+
+describe('GalleryBody and the viewer’s code', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function renderWithCountedCode() {
+    vi.useFakeTimers();
+    let fetches = 0;
+    const code = new ViewerCode(async () => {
+      fetches++;
+      return { PictureViewer: () => null };
+    });
+    const app = testApp();
+    render(
+      app.wrap(<GalleryBody gallery={galleryOf(countingList([pictureList(50).items]))} viewer={code} />),
+    );
+    const scrollTo = (top: number) => {
+      scroller().scrollTop = top;
+      fireEvent.scroll(scroller());
+    };
+    return { fetches: () => fetches, scrollTo };
+  }
+
+  it('fetches the viewer’s code a second after the gallery opens when its grid is left alone', () => {
+    const { fetches } = renderWithCountedCode();
+    act(() => vi.advanceTimersByTime(VIEWER_CODE_DELAY_MS - 1));
+    expect(fetches()).toBe(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(fetches()).toBe(1);
+  });
+
+  it('waits for a scrolled grid to come to rest before fetching the viewer’s code', () => {
+    const { fetches, scrollTo } = renderWithCountedCode();
+    act(() => vi.advanceTimersByTime(VIEWER_CODE_DELAY_MS - 100));
+    scrollTo(400);
+    act(() => vi.advanceTimersByTime(100 + SCROLL_REST_MS - 100));
+    scrollTo(800);
+    act(() => vi.advanceTimersByTime(100));
+    expect(fetches()).toBe(0);
+    act(() => vi.advanceTimersByTime(SCROLL_REST_MS));
+    expect(fetches()).toBe(1);
   });
 });

@@ -21,6 +21,7 @@ import { RefreshIndicator, usePullToRefresh } from './pull-to-refresh';
 import { flyToPage } from './shared-element-flight';
 import type { ScreenSize } from './page-size';
 import { useScreenSize } from './use-screen-size';
+import { useViewerCodePrefetch } from './use-viewer-code-prefetch';
 import { viewerCode, type ViewerCode } from './viewer-code';
 import { viewerRoute } from './viewer-route';
 import { VirtualGrid } from './virtual-grid';
@@ -114,13 +115,15 @@ export function GalleryBody({ gallery, viewer = viewerCode }: GalleryBodyProps) 
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const pull = usePullToRefresh(areaRef, scrollerRef, refresh);
 
+  const noteScroll = useViewerCodePrefetch(viewer);
   const onScrollChange = useCallback(
     (previousOffset: number, position: ScrollPosition) => {
+      noteScroll();
       if (!isPaginationTrigger(previousOffset, position)) return;
       debugLog('onPaginationTriggered');
       void cubit.paginate();
     },
-    [cubit],
+    [cubit, noteScroll],
   );
 
   const grid = (items: readonly PictureItem[], footer: ReactNode) => (

@@ -1,11 +1,8 @@
 // The screen of a photo-gallery activity: the gallery's grid inside the activity page frame.
 
-import { useEffect } from 'react';
 import type { GalleryDescriptor, PictureList } from '../core/config/records';
-import { usePlatform } from '../core/root/app-context';
 import { ActivityPageFrame } from '../page/activity-page-frame';
 import { GalleryBody } from './gallery-body';
-import { viewerCode } from './viewer-code';
 
 const listKeys = new WeakMap<PictureList, number>();
 let nextListKey = 1;
@@ -20,19 +17,7 @@ function pictureListKey(list: PictureList): number {
   return key;
 }
 
-/**
- * ms after the gallery opens that the viewer's code is fetched: once the grid's first pictures are
- * in and faded in, so that running the chunk's code does not hold them up.
- */
-const VIEWER_CODE_DELAY_MS = 1000;
-
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
-  const { timers } = usePlatform();
-  // The viewer's code comes while the grid is looked at; a failed fetch is tried again at the tap.
-  useEffect(
-    () => timers.start(() => void viewerCode.fetch().catch(() => undefined), VIEWER_CODE_DELAY_MS),
-    [timers],
-  );
   return (
     <ActivityPageFrame activity={descriptor}>
       <GalleryBody key={pictureListKey(descriptor.pictures)} gallery={descriptor} />
