@@ -87,11 +87,19 @@ export default defineConfig({
               // first script and the device page share with it, and run the app there.
               includeDependenciesRecursively: false,
             },
-            // The toolkit's other components, shared by the parts fetched after the first frame.
-            { name: 'toolkit', test: /node_modules[\\/]@mui[\\/]/ },
+            // The toolkit's components the parts fetched right after the first frame draw (the other
+            // screens, the drawer, the search, the menu), in one chunk; the rest go with their parts.
+            {
+              name: reachedChunk(
+                'toolkit',
+                [resolve(root, 'src/later-screens.ts'), resolve(root, 'src/page/tap-parts.ts')],
+                /node_modules[\\/]@mui[\\/]/,
+              ),
+              debugName: 'toolkit',
+            },
             // The platform stand-ins the device page shares with the app: one chunk, not one per module.
             {
-              name: reachedChunk('platform', resolve(root, 'device/main.ts'), /[\\/]src[\\/]platform[\\/]/),
+              name: reachedChunk('platform', [resolve(root, 'device/main.ts')], /[\\/]src[\\/]platform[\\/]/),
               debugName: 'platform',
               includeDependenciesRecursively: false,
             },

@@ -42,10 +42,11 @@ describe('the start path chunk', () => {
 });
 
 describe('a chunk of what one entry reaches', () => {
-  const name = reachedChunk('platform', '/device/main.ts', /[\\/]src[\\/]/);
+  const name = reachedChunk('platform', ['/device/main.ts', '/src/start.ts'], /[\\/]src[\\/]/);
 
   it.each([
     ['/src/shared.ts', 'platform'],
+    ['/src/launch.ts', 'platform'],
     // Reached, but outside the test.
     ['/device/main.ts', null],
     // Inside the test, but not reached.

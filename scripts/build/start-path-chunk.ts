@@ -38,13 +38,13 @@ export function startPathChunk(name: string, app: string, otherEntries: readonly
 }
 
 /**
- * A code-splitting group's name function: `name` for the modules matching `test` that `entry`
- * reaches by static imports.
+ * A code-splitting group's name function: `name` for the modules matching `test` that one of
+ * `entries` reaches by static imports.
  */
-export function reachedChunk(name: string, entry: string, test: RegExp) {
+export function reachedChunk(name: string, entries: readonly string[], test: RegExp) {
   let reached: Set<string> | null = null;
   return (id: string, ctx: Rolldown.ChunkingContext): string | null => {
-    reached ??= staticallyReached(entry, ctx);
+    reached ??= new Set(entries.flatMap((entry) => [...staticallyReached(entry, ctx)]));
     return test.test(id) && reached.has(id) ? name : null;
   };
 }
