@@ -2,7 +2,16 @@
 // and "Sharing". Their open state lives here, so that opening or closing one renders only them and
 // not the viewer around them; the flow asks for them through the handle.
 
-import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { useBackHandler, usePlatform } from '../core/root/app-context';
 import type { ThemeRecord } from '../core/theme/theme-records';
 import { UnavailableInPreviewDialog } from '../page/preview-dialogs';
@@ -88,11 +97,12 @@ export const WallpaperDialogs = memo(function WallpaperDialogs({
   });
 
   // The dialog's first build is a long task on a slow phone (its styles and rows are made then); it is
-  // built closed while the person frames the picture, so that the crop's end only opens it.
+  // built closed while the person frames the picture, so that the crop's end only opens it. Built as a
+  // transition, its rendering gives way to the page in small steps.
   const [dialogBuilt, setDialogBuilt] = useState(false);
   useEffect(() => {
     if (!cropping || dialogBuilt) return;
-    return timers.start(() => setDialogBuilt(true), DIALOG_BUILD_DELAY_MS);
+    return timers.start(() => startTransition(() => setDialogBuilt(true)), DIALOG_BUILD_DELAY_MS);
   }, [cropping, dialogBuilt, timers]);
 
   // Each dialog joins the page the first time it opens, and then stays for its closing transition.
