@@ -2,11 +2,12 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ABOUT_ACTION } from '../core/config/catalogue';
 import type { ActivityDescriptor, AppBarAction } from '../core/config/records';
 import { ActivityPageFrame } from './activity-page-frame';
 import { usePageSearch } from './search/page-search';
+import { HIDDEN_FIELD_DELAY_MS } from './search/search-overlay';
 import { dashboardTestApp } from '../testing/dashboard-test-app';
 import { aboutActivity, mainDashboard, recentGallery } from '../testing/test-catalogue';
 import { preloadPageParts } from './page-parts';
@@ -129,6 +130,31 @@ describe('ActivityPageFrame search', () => {
     expect(screen.getByTestId('search-overlay')).toHaveAttribute('aria-hidden', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Open search' }));
     expect(screen.getByTestId('search-overlay')).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('builds the hidden search field a moment after the page, or at once when the search opens first', () => {
+    vi.useFakeTimers();
+    try {
+      const field = () =>
+        within(screen.getByTestId('search-overlay')).queryByRole('textbox', { hidden: true });
+      renderFrame(recentGallery());
+      expect(field()).toBeNull();
+      act(() => vi.advanceTimersByTime(HIDDEN_FIELD_DELAY_MS));
+      expect(field()).not.toBeNull();
+      cleanup();
+
+      renderFrame(recentGallery());
+      fireEvent.click(screen.getByRole('button', { name: 'Open search' }));
+      expect(field()).not.toBeNull();
+      // It stays for the closing reveal.
+      fireEvent.click(
+        within(screen.getByTestId('search-overlay')).getByRole('button', { name: 'Close search' }),
+      );
+      expect(screen.getByTestId('search-overlay')).toHaveAttribute('aria-hidden', 'true');
+      expect(field()).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('cross-fades to the results and back, keeping the content and its state', () => {

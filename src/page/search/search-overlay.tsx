@@ -1,6 +1,7 @@
 // The search field's box over the toolbar: revealed from the right to the full width while the
 // search is open, hidden while it is closed. The back action closes an open search first.
 
+import { useEffect, useState } from 'react';
 import { useBackHandler } from '../../core/root/app-context';
 import { useHolderState } from '../../core/state/use-holder-state';
 import { argbToCss } from '../../core/theme/mui-theme';
@@ -10,6 +11,12 @@ import { searchFieldPart } from '../page-parts';
 
 /** ms; the reveal runs on the ease curve in both directions. */
 export const SEARCH_REVEAL_MS = 400;
+/**
+ * ms after the overlay is built that its field is, hidden, ready for the reveal: a page just
+ * opened draws its own content first (on a slow phone the field's build holds a gallery's first
+ * pictures back by a frame or two).
+ */
+export const HIDDEN_FIELD_DELAY_MS = 1000;
 
 export interface SearchOverlayProps {
   readonly scheme: ColorSchemeSpec;
@@ -19,8 +26,15 @@ export interface SearchOverlayProps {
 export function SearchOverlay({ scheme, onQuery }: SearchOverlayProps) {
   const { toggle } = usePageSearch();
   const open = useHolderState(toggle).kind === 'searchFieldOpen';
-  // The field is mounted once its code is in, so that the reveal shows it.
+  // The field is mounted once its code is in and the page has had its first moment, so that the
+  // reveal shows it; a search opened before then mounts it at once, and it stays for the closing.
   const fieldLoaded = searchFieldPart.useLoaded();
+  const [fieldDue, setFieldDue] = useState(false);
+  if (open && !fieldDue) setFieldDue(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setFieldDue(true), HIDDEN_FIELD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   useBackHandler(() => {
     if (toggle.state.kind !== 'searchFieldOpen') return false;
     toggle.closeSearch();
@@ -37,7 +51,7 @@ export function SearchOverlay({ scheme, onQuery }: SearchOverlayProps) {
       inert={!open}
       data-testid="search-overlay"
     >
-      {(open || fieldLoaded) && <searchFieldPart.Part scheme={scheme} onQuery={onQuery} />}
+      {(open || (fieldLoaded && fieldDue)) && <searchFieldPart.Part scheme={scheme} onQuery={onQuery} />}
     </div>
   );
 }
