@@ -7,6 +7,11 @@ import { launchBrowser, phonePage, serveBuild } from './support/browser.mjs';
 import { emulateLink } from './support/network.mjs';
 /** The network rests once no request has been under way for this long, ms. */
 const QUIET_MS = 1500;
+/**
+ * A request still open this long after the page's load is held open by its server (a crash-report
+ * ingest that never answers, say): the count ends and names it, instead of waiting for ever.
+ */
+const OPEN_LIMIT_MS = 30_000;
 /** Budgets, KiB over the wire. */
 const BUDGETS = { code: 150, fonts: 100, total: 400 };
 
@@ -36,7 +41,10 @@ async function fetchedBy(browser, url, bareBody) {
   const files = [];
   let pending = 0;
   let lastActivity = Date.now();
+  /** @type {Set<string>} */
+  const open = new Set();
   cdp.on('Network.requestWillBeSent', (event) => {
+    open.add(event.requestId);
     requests.set(event.requestId, { url: event.request.url, type: event.type ?? 'Other' });
     pending += 1;
     lastActivity = Date.now();
@@ -46,6 +54,7 @@ async function fetchedBy(browser, url, bareBody) {
     lastActivity = Date.now();
   };
   cdp.on('Network.loadingFinished', (event) => {
+    open.delete(event.requestId);
     const request = requests.get(event.requestId);
     settle();
     if (request === undefined || request.url.startsWith('data:')) return;
@@ -53,9 +62,19 @@ async function fetchedBy(browser, url, bareBody) {
     totals[kind] += event.encodedDataLength;
     files.push(`${kind} ${(event.encodedDataLength / 1024).toFixed(1)} KiB ${new URL(request.url).pathname}`);
   });
-  cdp.on('Network.loadingFailed', settle);
+  cdp.on('Network.loadingFailed', (event) => {
+    open.delete(event.requestId);
+    settle();
+  });
   await page.goto(url, { waitUntil: 'load' });
-  while (pending > 0 || Date.now() - lastActivity < QUIET_MS) await page.waitForTimeout(100);
+  const loaded = Date.now();
+  while (pending > 0 || Date.now() - lastActivity < QUIET_MS) {
+    if (Date.now() - loaded > OPEN_LIMIT_MS) {
+      for (const id of open) console.log(`  still open after ${OPEN_LIMIT_MS} ms: ${requests.get(id)?.url}`);
+      break;
+    }
+    await page.waitForTimeout(100);
+  }
   // Scripts and stylesheets asked for before the app's first frame (the page's resource entries,
   // their transfer sizes with headers, as the wire figures are).
   const beforeFirstFrame = await page.evaluate(() => {
