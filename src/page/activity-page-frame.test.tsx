@@ -7,7 +7,7 @@ import { ABOUT_ACTION } from '../core/config/catalogue';
 import type { ActivityDescriptor, AppBarAction } from '../core/config/records';
 import { ActivityPageFrame } from './activity-page-frame';
 import { usePageSearch } from './search/page-search';
-import { HIDDEN_FIELD_DELAY_MS } from './search/search-overlay';
+import { HIDDEN_FIELD_DELAY_MS, SCROLL_REST_MS } from './search/search-overlay';
 import { dashboardTestApp } from '../testing/dashboard-test-app';
 import { aboutActivity, mainDashboard, recentGallery } from '../testing/test-catalogue';
 import { preloadPageParts } from './page-parts';
@@ -132,7 +132,7 @@ describe('ActivityPageFrame search', () => {
     expect(screen.getByTestId('search-overlay')).not.toHaveAttribute('aria-hidden');
   });
 
-  it('builds the hidden search field a moment after the page, or at once when the search opens first', () => {
+  it('builds the hidden search field a moment after the page once nothing scrolls, or at once when the search opens first', () => {
     vi.useFakeTimers();
     try {
       const field = () =>
@@ -140,6 +140,16 @@ describe('ActivityPageFrame search', () => {
       renderFrame(recentGallery());
       expect(field()).toBeNull();
       act(() => vi.advanceTimersByTime(HIDDEN_FIELD_DELAY_MS));
+      expect(field()).not.toBeNull();
+      cleanup();
+
+      // Not while the page is being scrolled.
+      renderFrame(recentGallery());
+      act(() => vi.advanceTimersByTime(HIDDEN_FIELD_DELAY_MS - 100));
+      fireEvent.scroll(screen.getByRole('button', { name: 'Tapped 0' }));
+      act(() => vi.advanceTimersByTime(100 + SCROLL_REST_MS - 1));
+      expect(field()).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
       expect(field()).not.toBeNull();
       cleanup();
 

@@ -17,6 +17,37 @@ export const SEARCH_REVEAL_MS = 400;
  * pictures back by a frame or two).
  */
 export const HIDDEN_FIELD_DELAY_MS = 1000;
+/** ms without a scroll anywhere on the page after which the field may be built. */
+export const SCROLL_REST_MS = 300;
+
+/**
+ * True once the page has been up for HIDDEN_FIELD_DELAY_MS and nothing on it is being scrolled:
+ * the field's build (and the styles it brings, which restyle the page) would drop a scroll's frames.
+ */
+function usePageAtRest(): boolean {
+  const [atRest, setAtRest] = useState(false);
+  useEffect(() => {
+    let scrolled = false;
+    const onScroll = () => {
+      scrolled = true;
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    const attempt = () => {
+      if (!scrolled) {
+        setAtRest(true);
+        return;
+      }
+      scrolled = false;
+      timer = setTimeout(attempt, SCROLL_REST_MS);
+    };
+    let timer = setTimeout(attempt, HIDDEN_FIELD_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('scroll', onScroll, { capture: true });
+    };
+  }, []);
+  return atRest;
+}
 
 export interface SearchOverlayProps {
   readonly scheme: ColorSchemeSpec;
@@ -26,15 +57,12 @@ export interface SearchOverlayProps {
 export function SearchOverlay({ scheme, onQuery }: SearchOverlayProps) {
   const { toggle } = usePageSearch();
   const open = useHolderState(toggle).kind === 'searchFieldOpen';
-  // The field is mounted once its code is in and the page has had its first moment, so that the
-  // reveal shows it; a search opened before then mounts it at once, and it stays for the closing.
+  // The field is mounted once its code is in and the page is at rest, so that the reveal shows it;
+  // a search opened before then mounts it at once, and it stays for the closing.
   const fieldLoaded = searchFieldPart.useLoaded();
-  const [fieldDue, setFieldDue] = useState(false);
-  if (open && !fieldDue) setFieldDue(true);
-  useEffect(() => {
-    const timer = setTimeout(() => setFieldDue(true), HIDDEN_FIELD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const atRest = usePageAtRest();
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
   useBackHandler(() => {
     if (toggle.state.kind !== 'searchFieldOpen') return false;
     toggle.closeSearch();
@@ -51,7 +79,9 @@ export function SearchOverlay({ scheme, onQuery }: SearchOverlayProps) {
       inert={!open}
       data-testid="search-overlay"
     >
-      {(open || (fieldLoaded && fieldDue)) && <searchFieldPart.Part scheme={scheme} onQuery={onQuery} />}
+      {(open || opened || (fieldLoaded && atRest)) && (
+        <searchFieldPart.Part scheme={scheme} onQuery={onQuery} />
+      )}
     </div>
   );
 }
