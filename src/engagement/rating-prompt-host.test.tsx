@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildBaseTheme } from '../core/theme/app-themes';
 import { FontCatalogue, TEXT_FONT_FAMILIES } from '../core/theme/font-catalogue';
 import { createMuiTheme } from '../core/theme/mui-theme';
@@ -9,6 +9,12 @@ import { DAY_MS } from './rating-conditions';
 import { RatingPromptHost } from './rating-prompt-host';
 import { MESSAGE, STORE_PAGE, device } from '../testing/rating-device';
 import { entriesOf } from '../testing/recording-channel';
+
+// The dialog's code is fetched when the prompt first shows it; fetched here first, a busy test run's
+// module transform does not eat into the wait for the dialog.
+beforeAll(async () => {
+  await import('./rating-dialog');
+}, 60_000);
 
 const baseTheme = createMuiTheme(buildBaseTheme(new FontCatalogue(TEXT_FONT_FAMILIES)));
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { OfflinePictures, OfflinePicturesState } from '../../platform/services';
 import { OfflinePicturesNotice, offlinePicturesText } from './offline-pictures-notice';
 
@@ -24,6 +24,11 @@ function pictures(initial: OfflinePicturesState) {
 
 describe('the offline pictures notice', () => {
   afterEach(cleanup);
+  // The notice's code is fetched with the first saving; fetched here first, a busy test run's
+  // module transform does not eat into the wait for the notice.
+  beforeAll(async () => {
+    await import('./offline-pictures-notice-view');
+  }, 60_000);
 
   it.each<[OfflinePicturesState, string | null]>([
     [{ kind: 'idle' }, null],
