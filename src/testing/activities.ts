@@ -2,23 +2,18 @@
 
 import type { ActivityEntry, ContentCatalogue, DashboardDescriptor } from '../core/config/records';
 import type { AppNavigator, PageRoute, RouteEntry } from '../core/root/navigator-types';
+import { activityFields } from './activity-fields';
 
 export function dashboardEntry(id: string, title = id): ActivityEntry {
   const descriptor: DashboardDescriptor = {
     kind: 'dashboard',
-    id,
-    icon: { codePoint: 0xe88a, fontFamily: 'MaterialIcons' },
-    title,
-    keywords: [],
-    navigationButton: 'none',
-    showTitle: false,
-    appBarActions: [],
-    theme: null,
-    backgroundImage: null,
-    bannersEnabled: false,
-    bannerPlacements: [],
-    interstitialPlacements: [],
-    requiredPermissions: [],
+    ...activityFields({
+      id,
+      title,
+      icon: { codePoint: 0xe88a, fontFamily: 'MaterialIcons' },
+      navigationButton: 'none',
+      showTitle: false,
+    }),
     searchEnabled: false,
     headerContent: null,
     expandedHeaderHeight: 110,

@@ -1,6 +1,7 @@
 // A small activity descriptor for ad tests, with only the ad fields varying.
 
 import type { AboutDescriptor } from '../core/config/records';
+import { activityFields } from './activity-fields';
 
 export function testActivity(
   fields: Partial<
@@ -9,21 +10,13 @@ export function testActivity(
 ): AboutDescriptor {
   return {
     kind: 'about',
-    id: '/photogallery_1609938147_ff53c9ad04',
-    icon: { codePoint: 0xf302, fontFamily: 'FontAwesome5_Solid' },
-    title: 'Test activity',
-    keywords: [],
-    navigationButton: 'backButton',
-    showTitle: true,
-    appBarActions: [],
-    theme: null,
-    backgroundImage: null,
-    bannersEnabled: true,
-    bannerPlacements: ['adMobBanner'],
-    interstitialPlacements: ['adMobInterstitial'],
-    requiredPermissions: [],
+    ...activityFields({
+      bannersEnabled: true,
+      bannerPlacements: ['adMobBanner'],
+      interstitialPlacements: ['adMobInterstitial'],
+      ...fields,
+    }),
     developerName: 'Test',
     developerPageAddress: 'https://example.com/',
-    ...fields,
   };
 }

@@ -17,6 +17,7 @@ import type {
   Timers,
   ViewTransitions,
 } from '../platform/services';
+import { activityFields } from './activity-fields';
 import { FakeConnectivity, ScriptedLookup } from './gallery-test-fixtures';
 import { refusing, testPlatform } from './test-platform';
 
@@ -115,19 +116,7 @@ export function countingList(
 export function galleryOf(pictures: PictureList): GalleryDescriptor {
   return {
     kind: 'gallery',
-    id: '/photogallery_1609938147_ff53c9ad04',
-    icon: { codePoint: 0xf302, fontFamily: 'FontAwesome5_Solid' },
-    title: 'Recent',
-    keywords: [],
-    navigationButton: 'backButton',
-    showTitle: true,
-    appBarActions: [],
-    theme: null,
-    backgroundImage: null,
-    bannersEnabled: false,
-    bannerPlacements: [],
-    interstitialPlacements: [],
-    requiredPermissions: [],
+    ...activityFields({ title: 'Recent' }),
     pictures,
     gridColumns: 1,
     tileStyle: 'imageOnly',

@@ -140,7 +140,7 @@ export interface SocialLinksRow {
   readonly buttons: readonly (LinkIconButton | EmailIconButton)[];
 }
 
-interface ActivityDescriptorBase {
+export interface ActivityDescriptorBase {
   readonly id: string;
   readonly icon: IconRef;
   readonly title: string;
