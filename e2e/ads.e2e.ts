@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test, type ServiceRecords } from './support/fixtures';
 import {
   adRecords,
   bannerStrip,
@@ -127,6 +127,15 @@ async function openUntilInterstitial(page: Page, maxOpenings: number): Promise<n
   return null;
 }
 
+/** Opens the app with ads on and the draw fixed at 0, which makes the threshold 2: openings 1 and 2 proceed, the third shows the ad. */
+async function openAppWithThresholdTwo(page: Page, services: ServiceRecords): Promise<void> {
+  await setPingAnswer(services, {});
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  await openAppWithAdsReady(page);
+}
+
 test('an interstitial holds an opening after two to five openings and lets it proceed once closed', async ({
   page,
   services,
@@ -171,12 +180,7 @@ test('the first interstitial comes with the opening right after the threshold', 
   page,
   services,
 }) => {
-  await setPingAnswer(services, {});
-  // A draw of 0 makes the threshold 2: openings 1 and 2 proceed, the third shows the ad.
-  await page.addInitScript(() => {
-    Math.random = () => 0;
-  });
-  await openAppWithAdsReady(page);
+  await openAppWithThresholdTwo(page, services);
   expect(await openUntilInterstitial(page, LATEST_INTERSTITIAL_OPENING)).toBe(3);
 });
 
@@ -201,12 +205,7 @@ test('a tap on the interstitial ends a tap sequence: the next tap where the open
   page,
   services,
 }) => {
-  await setPingAnswer(services, {});
-  // A draw of 0 makes the threshold 2: the third opening shows the ad.
-  await page.addInitScript(() => {
-    Math.random = () => 0;
-  });
-  await openAppWithAdsReady(page);
+  await openAppWithThresholdTwo(page, services);
   await openMainDashboard(page);
   await openGallery(page, 'Recent');
   await page.goBack();
