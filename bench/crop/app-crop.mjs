@@ -1,7 +1,9 @@
 // "Crop and set as wallpaper" in the built app: from the press until the "Set wallpaper" dialog is
 // shown, at 1x and at 4x CPU, after the person has framed the picture for a second; and the longest
-// main-thread task meanwhile. The baseline is sharp (libjpeg, libpng) decoding the same picture,
-// extracting a region of the size the app cropped and writing it as PNG at level 6.
+// main-thread task meanwhile. Before it, the crop view's opening: from the tap on "SET AS WALLPAPER"
+// until the frame is shown and the crop button enabled, with its longest task. The baseline is sharp
+// (libjpeg, libpng) decoding the same picture, extracting a region of the size the app cropped and
+// writing it as PNG at level 6.
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import {
@@ -65,6 +67,60 @@ function timePressToDialog() {
 }
 
 /**
+ * In the page: taps "SET AS WALLPAPER" and resolves once the crop frame is drawn and the crop button
+ * enabled (a frame after both, so that the frame's paint counts), with the long tasks meanwhile.
+ * @returns {Promise<{ ms: number, longTasks: LongTask[] }>}
+ */
+function timeTapToCropView() {
+  return new Promise((resolve) => {
+    /** @type {LongTask[]} */
+    const longTasks = [];
+    /** @param {PerformanceEntry} entry */
+    const keep = (entry) => longTasks.push({ at: entry.startTime - start, duration: entry.duration });
+    const observer = new PerformanceObserver((list) => list.getEntries().forEach(keep));
+    observer.observe({ type: 'longtask' });
+    const top = document.querySelector('.app-page--top');
+    const button = [...(top?.querySelectorAll('button') ?? [])].find((element) =>
+      element.textContent?.includes('SET AS WALLPAPER'),
+    );
+    if (!(button instanceof HTMLElement)) throw new Error('No "SET AS WALLPAPER" button on the page');
+    const start = performance.now();
+    button.click();
+    const check = () => {
+      const page = document.querySelector('.app-page--top');
+      const selection = page?.querySelector('cropper-selection');
+      const crop = [...(page?.querySelectorAll('button') ?? [])].find((element) =>
+        element.textContent?.includes('Crop and set as wallpaper'),
+      );
+      if (
+        selection instanceof HTMLElement &&
+        selection.getBoundingClientRect().width > 0 &&
+        crop instanceof HTMLButtonElement &&
+        !crop.disabled
+      ) {
+        requestAnimationFrame(() => {
+          const ms = performance.now() - start;
+          observer.takeRecords().forEach(keep);
+          observer.disconnect();
+          resolve({ ms, longTasks });
+        });
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** @param {readonly LongTask[]} tasks the longest of them, or a task of no length when there is none */
+const longestOf = (tasks) =>
+  tasks.reduce((a, b) => (b.duration > a.duration ? b : a), { at: 0, duration: 0 });
+
+/** @param {LongTask} task @param {string} from */
+const taskText = (task, from) =>
+  task.duration > 0
+    ? `${task.duration.toFixed(0)} ms, ${task.at.toFixed(0)} ms after the ${from}`
+    : 'none of 50 ms or more';
+
+/**
  * The size of the PNG the app wrote as the crop file, read from the private file system.
  * @returns {Promise<{ width: number, height: number }>}
  */
@@ -105,14 +161,11 @@ async function cropOnce(browser, url, throttle) {
     await closeInterstitial(page);
     await top.getByRole('button', { name: title, exact: true }).click();
     await closeInterstitial(page);
-    await top.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    await top
-      .getByRole('button', { name: 'Crop and set as wallpaper' })
-      .and(page.locator(':enabled'))
-      .waitFor();
+    await top.getByRole('button', { name: 'SET AS WALLPAPER' }).and(page.locator(':enabled')).waitFor();
+    const opening = await page.evaluate(timeTapToCropView);
     await page.waitForTimeout(FRAMING_MS);
     const timing = await page.evaluate(timePressToDialog);
-    return { ...timing, size: await page.evaluate(cropFileSize) };
+    return { ...timing, opening, size: await page.evaluate(cropFileSize) };
   } finally {
     await context.close();
   }
@@ -145,9 +198,13 @@ export async function run() {
       if (size === undefined) throw new Error('No crop ran (BENCH_RUNS is 0)');
       // Where the longest task came (after the press, in ms) says which step it belongs to: the press
       // itself, the crop view's leaving, or the dialog's opening at the crop's end.
-      const longest = runs
-        .flatMap((r) => r.longTasks)
-        .reduce((a, b) => (b.duration > a.duration ? b : a), { at: 0, duration: 0 });
+      const longest = longestOf(runs.flatMap((r) => r.longTasks));
+      const opening = runs.map((r) => r.opening);
+      console.log(
+        `Tap on SET AS WALLPAPER → crop frame shown and interactive, ${throttle}x CPU: ${median(opening.map((o) => o.ms)).toFixed(0)} ms` +
+          ` | longest main-thread task: ${taskText(longestOf(opening.flatMap((o) => o.longTasks)), 'tap')}` +
+          ` (runs: ${opening.map((o) => o.ms.toFixed(0)).join(', ')}; longest task of each: ${opening.map((o) => longestOf(o.longTasks).duration.toFixed(0)).join(', ')})`,
+      );
       const line = `Crop and set ${title} (${size.width} x ${size.height}) → dialog, ${throttle}x CPU: app ${appMs.toFixed(0)} ms`;
       if (throttle === 1) {
         const sharpMs = await sharpCrop(size);
@@ -156,7 +213,7 @@ export async function run() {
         );
       } else console.log(line);
       console.log(
-        `  longest main-thread task: ${longest.duration > 0 ? `${longest.duration.toFixed(0)} ms, ${longest.at.toFixed(0)} ms after the press` : 'none of 50 ms or more'} (runs: ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`,
+        `  longest main-thread task: ${taskText(longest, 'press')} (runs: ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`,
       );
     }
   } finally {
