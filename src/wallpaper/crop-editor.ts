@@ -38,6 +38,10 @@ function element<T extends HTMLElement>(tag: string, attributes: Record<string, 
   return created;
 }
 
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
 function hasFixedRatio(ratio: number): boolean {
   return Number.isFinite(ratio) && ratio > 0;
 }
@@ -79,13 +83,23 @@ export class CropEditor {
     const corner = element('cropper-handle', { action: 'se-resize', class: 'crop-editor__corner' });
     corner.setAttribute('aria-label', 'Resize the frame');
     this.selection.append(grid, move, corner);
-    this.canvas.append(this.image, shade, this.selection);
 
     this.onChange = (event) => this.keepInPicture(event as CustomEvent<Rect>);
     this.selection.addEventListener('change', this.onChange);
+    // Each of cropperjs's elements builds its shadow tree and styles as it joins the page: all of them
+    // at once made one long task. The picture goes in first; the frame and its handles a frame after
+    // the picture is shown, so that the page can draw in between.
+    this.canvas.append(this.image);
     options.host.append(this.canvas);
 
-    this.ready = this.image.$ready().then(() => this.placeFrame());
+    this.ready = this.image
+      .$ready()
+      .then(nextFrame)
+      .then(() => {
+        if (!this.canvas.isConnected) return;
+        this.canvas.append(shade, this.selection);
+        this.placeFrame();
+      });
   }
 
   /** The frame against the picture as displayed now; the picture's place is measured, not assumed. */
