@@ -115,15 +115,14 @@ export function GalleryBody({ gallery, viewer = viewerCode }: GalleryBodyProps) 
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const pull = usePullToRefresh(areaRef, scrollerRef, refresh);
 
-  const noteScroll = useViewerCodePrefetch(viewer);
+  useViewerCodePrefetch(viewer);
   const onScrollChange = useCallback(
     (previousOffset: number, position: ScrollPosition) => {
-      noteScroll();
       if (!isPaginationTrigger(previousOffset, position)) return;
       debugLog('onPaginationTriggered');
       void cubit.paginate();
     },
-    [cubit, noteScroll],
+    [cubit],
   );
 
   const grid = (items: readonly PictureItem[], footer: ReactNode) => (

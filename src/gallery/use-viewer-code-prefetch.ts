@@ -3,34 +3,17 @@
 // a grid being scrolled would drop, and a tile is tapped only once the grid has come to rest (a tap
 // before the code is in waits for it).
 
-import { useCallback, useEffect, useRef } from 'react';
-import { usePlatform } from '../core/root/app-context';
+import { useEffect } from 'react';
+import { usePageAtRest } from '../page/use-page-at-rest';
 import type { ViewerCode } from './viewer-code';
 
 /** ms after the gallery opens that the viewer's code is first asked for. */
 export const VIEWER_CODE_DELAY_MS = 1000;
-/** ms without a scroll after which the grid counts as at rest. */
-export const SCROLL_REST_MS = 300;
 
-/** Returns what the grid calls on every scroll. */
-export function useViewerCodePrefetch(code: ViewerCode): () => void {
-  const { timers } = usePlatform();
-  const scrolled = useRef(false);
+export function useViewerCodePrefetch(code: ViewerCode): void {
+  const atRest = usePageAtRest(VIEWER_CODE_DELAY_MS);
   useEffect(() => {
-    let cancel: () => void;
-    const attempt = () => {
-      if (scrolled.current) {
-        scrolled.current = false;
-        cancel = timers.start(attempt, SCROLL_REST_MS);
-        return;
-      }
-      // A failed fetch is tried again at the tap.
-      void code.fetch().catch(() => undefined);
-    };
-    cancel = timers.start(attempt, VIEWER_CODE_DELAY_MS);
-    return () => cancel();
-  }, [code, timers]);
-  return useCallback(() => {
-    scrolled.current = true;
-  }, []);
+    // A failed fetch is tried again at the tap.
+    if (atRest) void code.fetch().catch(() => undefined);
+  }, [atRest, code]);
 }

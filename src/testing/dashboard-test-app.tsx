@@ -26,6 +26,7 @@ import { BannerSlotProvider } from '../page/banner-slot';
 import { PreviewBuildContext } from '../page/preview-mode';
 import { appConfig } from './test-catalogue';
 import { testPlatform } from './test-platform';
+import { globalTimers } from './global-timers';
 
 /** A navigator with a real stack of named pages; popping the last page leaves it empty. */
 export class TestNavigator implements AppNavigator {
@@ -94,7 +95,7 @@ export function dashboardTestApp(options: DashboardTestAppOptions = {}) {
     screenSize: () => ({ width: 412, height: 915 }),
   } satisfies DeviceInfo;
   const channels = { urlLauncher } as Partial<PlatformChannels> as PlatformChannels;
-  const platform = testPlatform({ assets, device, channels }, 'The dashboard');
+  const platform = testPlatform({ assets, device, channels, timers: globalTimers }, 'The dashboard');
   const navigator = new TestNavigator(options.initialRoute ?? config.initialRoute);
   const opener = new ActivityOpener();
   let builds = 0;

@@ -9,15 +9,9 @@ import { ActivityOpener } from '../core/root/activity-opener';
 import { AppServicesProvider, NavigatorProvider, type AppServices } from '../core/root/app-context';
 import { CurrentRoute } from '../core/root/current-route';
 import type { AppNavigator, PageRoute, RouteEntry } from '../core/root/navigator-types';
-import type {
-  AssetBundle,
-  Clock,
-  DeviceInfo,
-  PixelDensity,
-  Timers,
-  ViewTransitions,
-} from '../platform/services';
+import type { AssetBundle, Clock, DeviceInfo, PixelDensity, ViewTransitions } from '../platform/services';
 import { activityFields } from './activity-fields';
+import { globalTimers } from './global-timers';
 import { FakeConnectivity, ScriptedLookup } from './gallery-test-fixtures';
 import { refusing, testPlatform } from './test-platform';
 
@@ -88,14 +82,6 @@ export class HeldTransitions implements ViewTransitions {
     this.held.shift()?.();
   }
 }
-
-/** Timers over the global setTimeout, which a test's fake clock can drive. */
-export const globalTimers: Timers = {
-  start(callback, delayMs) {
-    const id = setTimeout(callback, delayMs);
-    return () => clearTimeout(id);
-  },
-};
 
 /** A picture list that counts how often its pictures are read (once per fetch) and can fail a read. */
 export function countingList(

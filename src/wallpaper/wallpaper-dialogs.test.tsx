@@ -9,7 +9,7 @@ import { CurrentRoute } from '../core/root/current-route';
 import { buildBaseTheme } from '../core/theme/app-themes';
 import { FontCatalogue, TEXT_FONT_FAMILIES } from '../core/theme/font-catalogue';
 import type { FrameScheduler } from '../platform/services';
-import { globalTimers } from '../testing/gallery-test-app';
+import { globalTimers } from '../testing/global-timers';
 import { refusing, testPlatform } from '../testing/test-platform';
 import { WallpaperDialogs, type WallpaperDialogsHandle } from './wallpaper-dialogs';
 import { WallpaperLocation } from './wallpaper-location';

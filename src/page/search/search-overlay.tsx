@@ -1,13 +1,14 @@
 // The search field's box over the toolbar: revealed from the right to the full width while the
 // search is open, hidden while it is closed. The back action closes an open search first.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useBackHandler } from '../../core/root/app-context';
 import { useHolderState } from '../../core/state/use-holder-state';
 import { argbToCss } from '../../core/theme/mui-theme';
 import type { ColorSchemeSpec } from '../../core/theme/theme-records';
 import { usePageSearch } from './page-search';
 import { searchFieldPart } from '../page-parts';
+import { usePageAtRest } from '../use-page-at-rest';
 
 /** ms; the reveal runs on the ease curve in both directions. */
 export const SEARCH_REVEAL_MS = 400;
@@ -17,38 +18,6 @@ export const SEARCH_REVEAL_MS = 400;
  * pictures back by a frame or two).
  */
 export const HIDDEN_FIELD_DELAY_MS = 1000;
-/** ms without a scroll anywhere on the page after which the field may be built. */
-export const SCROLL_REST_MS = 300;
-
-/**
- * True once the page has been up for HIDDEN_FIELD_DELAY_MS and nothing on it is being scrolled:
- * the field's build (and the styles it brings, which restyle the page) would drop a scroll's frames.
- */
-function usePageAtRest(): boolean {
-  const [atRest, setAtRest] = useState(false);
-  useEffect(() => {
-    let scrolled = false;
-    const onScroll = () => {
-      scrolled = true;
-    };
-    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    const attempt = () => {
-      if (!scrolled) {
-        setAtRest(true);
-        return;
-      }
-      scrolled = false;
-      timer = setTimeout(attempt, SCROLL_REST_MS);
-    };
-    let timer = setTimeout(attempt, HIDDEN_FIELD_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      document.removeEventListener('scroll', onScroll, { capture: true });
-    };
-  }, []);
-  return atRest;
-}
-
 export interface SearchOverlayProps {
   readonly scheme: ColorSchemeSpec;
   readonly onQuery: (text: string) => void;
@@ -60,7 +29,7 @@ export function SearchOverlay({ scheme, onQuery }: SearchOverlayProps) {
   // The field is mounted once its code is in and the page is at rest, so that the reveal shows it;
   // a search opened before then mounts it at once, and it stays for the closing.
   const fieldLoaded = searchFieldPart.useLoaded();
-  const atRest = usePageAtRest();
+  const atRest = usePageAtRest(HIDDEN_FIELD_DELAY_MS);
   const [opened, setOpened] = useState(false);
   if (open && !opened) setOpened(true);
   useBackHandler(() => {
