@@ -1,7 +1,7 @@
 // A button or link tile: a card with its margin, fill and cover picture, its content clipped to
 // its rounded shape with the border drawn over it, an ink ripple on tap, and the caption band.
 
-import { Card, CardActionArea } from '@mui/material';
+import { CardActionArea } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { TextStyleSpec, TileCard } from '../../core/config/records';
 import { argbToCss, cardShapeCss, textStyleToCss } from '../../core/theme/mui-theme';
@@ -36,29 +36,18 @@ export function TileCardView({ tile, width, height, onTap }: TileCardViewProps) 
   const shape = cardShapeCss(tile.shape);
   return (
     <div className="tile-card" style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
-      <Card
-        elevation={0}
+      {/* The card is a plain clipping box: at elevation 0 with the tile's own fill and shape, the
+          toolkit's card would draw nothing more, and its styles cost the first screen's render. */}
+      <div
         className="tile-card__card"
-        sx={{
-          backgroundColor: argbToCss(tile.backgroundColor),
-          backgroundImage: 'none',
-          borderRadius: shape.borderRadius,
-          border: 'none',
-        }}
+        style={{ backgroundColor: argbToCss(tile.backgroundColor), borderRadius: shape.borderRadius }}
       >
         <CardActionArea
           className="tile-card__action"
           aria-label={tile.title}
           onClick={onTap}
-          sx={{
-            color: argbToCss(onSurface),
-            borderRadius: shape.borderRadius,
-            // The caption band hugs the bottom; the picture fills the rest.
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            alignItems: 'stretch',
-          }}
+          // Inline, so that every tile shares the toolkit's one class for the button.
+          style={{ color: argbToCss(onSurface), borderRadius: shape.borderRadius }}
         >
           {tile.backgroundImage !== null && (
             <TileImage
@@ -90,7 +79,7 @@ export function TileCardView({ tile, width, height, onTap }: TileCardViewProps) 
           </div>
         </CardActionArea>
         <div className="tile-card__border" style={shape} aria-hidden="true" />
-      </Card>
+      </div>
     </div>
   );
 }
