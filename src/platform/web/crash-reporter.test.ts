@@ -94,6 +94,20 @@ describe('web crash reporter against the local ingestion server', () => {
     expect(client?.getDataCollectionOptions()).toMatchObject({ userInfo: false, cookies: false });
   });
 
+  it("runs every other integration of the SDK's own start, in its order", async () => {
+    await started();
+    const sdkDefaults = Sentry.getDefaultIntegrations({}).map((integration) => integration.name);
+    const installed = sdkDefaults.filter((name) => Sentry.getClient()?.getIntegrationByName(name));
+    expect(installed).toEqual(
+      sdkDefaults.filter((name) => !['GlobalHandlers', 'BrowserApiErrors'].includes(name)),
+    );
+    expect(
+      Sentry.getClient()
+        ?.getOptions()
+        .integrations.map((integration) => integration.name),
+    ).toEqual(installed);
+  });
+
   it('hands a text hint to the app hook as the SDK hint data, and drops what the hook drops', async () => {
     await started((event, hint) => (hint === 'drop' ? null : tagFromHint(event, hint)));
     Sentry.captureException(new Error('tagged'), { data: '/photogallery_1609938147_ff53c9ad04' });
