@@ -33,7 +33,11 @@ function reporterLoading(sdk: CrashSdk, failures: number) {
     return sdk;
   });
   const reporter = createWebCrashReporter({ loadSdk, connection, transport: vi.fn() });
+  /** Once the attempt under way has failed (and listens for the connection), it returns. */
   const connectionReturns = async () => {
+    await vi.waitFor(() => expect(loadSdk).toHaveBeenCalled());
+    await loadSdk.mock.results.at(-1)!.value.catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
     connection.dispatchEvent(new Event('online'));
     await vi.waitFor(() => expect(loadSdk.mock.results.at(-1)?.type).toBe('return'));
     await loadSdk.mock.results.at(-1)!.value.catch(() => {});
@@ -61,6 +65,7 @@ describe('web crash reporter whose code could not be fetched', () => {
     const { reporter, loadSdk, connectionReturns } = reporterLoading(fakeSdk(), 2);
     await reporter.init(OPTIONS);
     await reporter.captureException(new Error('offline'));
+    await vi.waitFor(() => expect(loadSdk.mock.results[0]?.type).toBe('return'));
     expect(loadSdk).toHaveBeenCalledTimes(1);
     await connectionReturns();
     expect(loadSdk).toHaveBeenCalledTimes(2);
@@ -100,7 +105,9 @@ describe('web crash reporter whose code could not be fetched', () => {
     });
     const { reporter } = reporterLoading(sdk, 0);
     await reporter.init(OPTIONS);
+    await vi.waitFor(() => expect(sdk.init).toHaveBeenCalled());
     await expect(reporter.captureException(new Error('x'))).resolves.toBeUndefined();
+    expect(sdk.captureException).toHaveBeenCalled();
   });
 });
 
@@ -131,8 +138,9 @@ describe('web crash reporter started after the first screen', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(loadSdk).not.toHaveBeenCalled();
 
-      settle(failed);
       await started;
+      settle(failed);
+      await vi.waitFor(() => expect(sdk.init).toHaveBeenCalled());
       expect(loadSdk).toHaveBeenCalledTimes(1);
       expect(sdk.init).toHaveBeenCalledTimes(1);
       expect(sdk.setUser).toHaveBeenCalledWith({ id: 'u1' });
@@ -140,4 +148,28 @@ describe('web crash reporter started after the first screen', () => {
       expect(sdk.addBreadcrumb).toHaveBeenCalledWith({ category: 'navigation', message: 'didPush' });
     },
   );
+});
+
+describe('web crash reporter whose code comes after the start', () => {
+  it('is started at once, so the scope set next comes before the reports kept until the code came', async () => {
+    const calls: string[] = [];
+    const sdk = fakeSdk({
+      init: vi.fn(() => calls.push('init')),
+      setUser: vi.fn(() => calls.push('user')),
+      setTag: vi.fn(() => calls.push('tag')),
+      captureException: vi.fn(() => calls.push('report')),
+    });
+    let codeArrives!: (sdk: CrashSdk) => void;
+    const loadSdk = vi.fn(() => new Promise<CrashSdk>((resolve) => (codeArrives = resolve)));
+    const reporter = createWebCrashReporter({ loadSdk, transport: vi.fn() });
+    await reporter.init(OPTIONS);
+    // As the start sequence does: the scope follows `init`.
+    reporter.setUser('4827193');
+    reporter.setTag('appVersion', '1.0.0');
+    void reporter.captureException(new Error('thrown before the code came'));
+    await vi.waitFor(() => expect(loadSdk).toHaveBeenCalled());
+    codeArrives(sdk);
+    await vi.waitFor(() => expect(calls).toContain('report'));
+    expect(calls).toEqual(['init', 'user', 'tag', 'report']);
+  });
 });

@@ -36,9 +36,19 @@ describe('web crash reporter against the local ingestion server', () => {
     (await (await fetch(`${ingest.url}/__control/${what}`)).json()) as T[];
   const events = async () => (await recorded<CrashIngestEvent>('events')).map((record) => record.event);
 
+  /** A reporter whose SDK runs: `init` is done at once, the SDK's code comes after it. */
   async function started(beforeSend = tagFromHint) {
-    const reporter = createWebCrashReporter({ secrets: [SECRET] });
+    let running!: () => void;
+    const sdkRuns = new Promise<void>((resolve) => (running = resolve));
+    const reporter = createWebCrashReporter({
+      secrets: [SECRET],
+      loadSdk: async () => {
+        const sdk = await import('./crash-reporter-sdk');
+        return { ...sdk, init: (sdkOptions) => (sdk.init(sdkOptions), running()) };
+      },
+    });
     await reporter.init({ dsn: ingest.dsnFor(KEY, 4242), release: RELEASE, beforeSend });
+    await sdkRuns;
     return reporter;
   }
 

@@ -119,6 +119,12 @@ export function createWebCrashReporter(options: WebCrashReporterOptions = {}): C
     for (const call of waiting.splice(0)) quietly(sdk, call);
   }
 
+  /** Settled or failed alike, `startAfter` lets the code be fetched. */
+  async function startWhenAllowed(reporterOptions: CrashReporterOptions): Promise<void> {
+    await options.startAfter?.catch(() => undefined);
+    await attempt(reporterOptions);
+  }
+
   function keep(call: SdkCall): void {
     waiting.push(call);
     if (waiting.length > MAX_WAITING_CALLS) waiting.shift();
@@ -132,10 +138,10 @@ export function createWebCrashReporter(options: WebCrashReporterOptions = {}): C
   return {
     async init(reporterOptions) {
       if (state.kind !== 'notStarted') return;
+      // From here on every call is kept, so `init` is done without waiting for the code: the scope
+      // the app sets next reaches the SDK before the reports kept while the code was on its way.
       state = { kind: 'waiting' };
-      // Settled or failed alike, the reporter then starts.
-      await options.startAfter?.catch(() => undefined);
-      await attempt(reporterOptions);
+      void startWhenAllowed(reporterOptions);
     },
     setUser(userId) {
       setScope('user', (sdk) => sdk.setUser({ id: userId }));
