@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type LogLevel } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compactRenditionsPlugin } from './scripts/build/compact-renditions.ts';
+import { compileHintsPlugin } from './scripts/build/compile-hints-plugin.ts';
 import { cspPlugin } from './scripts/build/csp-plugin.ts';
 import { iconFontsPlugin } from './scripts/build/icon-fonts.mjs';
 import { launchColors } from './scripts/build/launch-colors.ts';
@@ -33,6 +34,8 @@ export default defineConfig({
     iconFontsPlugin(root),
     launchScreenPlugin(colors),
     cspPlugin(process.env),
+    // The chunks a tap on the start screen runs at once, compiled as they stream in.
+    compileHintsPlugin(['later-screens', 'toolkit']),
     { name: 'talvora-log-level', configResolved: (config) => void (logLevel = config.logLevel ?? 'info') },
     VitePWA({
       strategies: 'injectManifest',
