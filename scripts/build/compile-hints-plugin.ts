@@ -17,12 +17,16 @@ export function compileHintsPlugin(chunkNames: readonly string[]): Plugin {
       // hint counts only for the functions below it.
       order: 'post',
       handler(_options, bundle) {
+        const missing = new Set(chunkNames);
         for (const output of Object.values(bundle)) {
           if (output.type !== 'chunk' || !chunkNames.includes(output.name)) continue;
+          missing.delete(output.name);
           output.code = COMPILE_ALL_HINT + output.code;
           // The hint takes the first line, so every mapping moves one line down.
           if (output.map !== null) output.map.mappings = `;${output.map.mappings}`;
         }
+        // A chunk renamed or merged away would lose its hint without a word otherwise.
+        for (const name of missing) this.warn(`No chunk named "${name}" to give the compile hint`);
       },
     },
   };
