@@ -34,7 +34,7 @@ export default defineConfig({
     iconFontsPlugin(root),
     launchScreenPlugin(colors),
     cspPlugin(process.env),
-    compileHintsPlugin(resolve(root, 'src/main.tsx')),
+    compileHintsPlugin({ app: resolve(root, 'src/main.tsx'), namedChunks: ['later-screens', 'toolkit'] }),
     { name: 'talvora-log-level', configResolved: (config) => void (logLevel = config.logLevel ?? 'info') },
     VitePWA({
       strategies: 'injectManifest',

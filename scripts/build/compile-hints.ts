@@ -1,29 +1,50 @@
 // Chromium compiles a function the first time it is called, on the main thread, unless the file
 // says at its top that all its functions are called while the page loads: then it compiles them
-// while the file streams in, on a background thread. The chunks the app's first frame waits for
-// are such files (their code runs and renders the start screen before anything else happens), so
-// they carry the hint; the chunks fetched later keep compiling function by function.
+// while the file streams in, on a background thread. Two kinds of chunk are such files: those the
+// app's first frame waits for (their code runs and renders the start screen before anything else
+// happens), and those a tap on the start screen runs at once (the later screens and the toolkit's
+// components they draw), which would otherwise compile function by function during the first
+// render of the screen just tapped open. The other chunks keep compiling as their code is called.
 
 import type { Plugin } from 'vite';
 import { staticallyReached } from './start-path-chunk.ts';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** Puts the hint at the top of each chunk holding a module that `app` reaches by static imports. */
-export function compileHintsPlugin(app: string): Plugin {
+export interface CompileHintTargets {
+  /** The entry point: every chunk holding a module it reaches by static imports gets the hint. */
+  readonly app: string;
+  /** Chunks fetched after the first frame that still run as soon as the user acts. */
+  readonly namedChunks: readonly string[];
+}
+
+export function compileHintsPlugin({ app, namedChunks }: CompileHintTargets): Plugin {
   let reached = new Set<string>();
+  let buildsTheApp = false;
   return {
     name: 'talvora-compile-hints',
     apply: 'build',
     buildEnd() {
-      reached = staticallyReached(app, this);
+      buildsTheApp = this.getModuleInfo(app) !== null;
+      reached = buildsTheApp ? staticallyReached(app, this) : new Set();
     },
     outputOptions(options) {
       return {
         ...options,
         // After minification, which would drop the comment.
-        postBanner: (chunk) => (chunk.moduleIds.some((id) => reached.has(id)) ? COMPILE_HINT : ''),
+        postBanner: (chunk) =>
+          namedChunks.includes(chunk.name) || chunk.moduleIds.some((id) => reached.has(id))
+            ? COMPILE_HINT
+            : '',
       };
+    },
+    generateBundle(_options, bundle) {
+      // A chunk renamed or merged away would lose its hint without a word otherwise. Only the app's
+      // own build has them: a worker's build starts from no entry point of the app.
+      if (!buildsTheApp) return;
+      const names = new Set(Object.values(bundle).flatMap((out) => (out.type === 'chunk' ? [out.name] : [])));
+      for (const name of namedChunks)
+        if (!names.has(name)) this.warn(`No chunk named "${name}" to give the compile hint`);
     },
   };
 }

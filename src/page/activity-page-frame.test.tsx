@@ -168,6 +168,19 @@ describe('ActivityPageFrame search', () => {
     }
   });
 
+  it('builds the results only once the search is opened, and keeps them for the fade out', () => {
+    renderFrame(recentGallery());
+    expect(resultsLayer()).toBeEmptyDOMElement();
+    fireEvent.click(screen.getByRole('button', { name: 'Open search' }));
+    expect(resultsLayer()).not.toBeEmptyDOMElement();
+    type('img');
+    fireEvent.click(
+      within(screen.getByTestId('search-overlay')).getByRole('button', { name: 'Close search' }),
+    );
+    expect(resultsLayer()).toHaveAttribute('aria-hidden', 'true');
+    expect(resultsLayer()).not.toBeEmptyDOMElement();
+  });
+
   it('cross-fades to the results and back, keeping the content and its state', () => {
     renderFrame(recentGallery());
     fireEvent.click(screen.getByRole('button', { name: 'Tapped 0' }));

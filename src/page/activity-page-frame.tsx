@@ -3,7 +3,7 @@
 // the search results, the drawer when configured, and the banner area as the bottom bar.
 
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BannerSlot } from './banner-slot';
 import type { ActivityDescriptor } from '../core/config/records';
 import { useAppConfig, useScreenBuilt } from '../core/root/app-context';
@@ -26,8 +26,13 @@ export interface ActivityPageFrameProps {
 function FrameBody({ activity, children }: ActivityPageFrameProps) {
   const config = useAppConfig();
   const record = activity.theme ?? config.baseTheme;
-  const { search } = usePageSearch();
+  const { search, toggle } = usePageSearch();
   const showResults = useHolderState(search).kind === 'searchResults';
+  const searchOpen = useHolderState(toggle).kind === 'searchFieldOpen';
+  // The results are built once the search is first opened, ahead of any query, so that they fade in
+  // as they should; until then the page's first frame lays out no hidden list.
+  const [resultsBuilt, setResultsBuilt] = useState(false);
+  if ((searchOpen || showResults) && !resultsBuilt) setResultsBuilt(true);
   // Every build of the body, including each one for a new search state, queues the after-build checks.
   useScreenBuilt();
   const drawer = usePageDrawer(activity.navigationButton);
@@ -49,7 +54,7 @@ function FrameBody({ activity, children }: ActivityPageFrameProps) {
         <CrossFade
           showSecond={showResults}
           first={children}
-          second={<searchResultsPart.Part variant="frame" />}
+          second={resultsBuilt ? <searchResultsPart.Part variant="frame" /> : null}
         />
       </main>
       <div className="activity-frame__bottom-bar">
