@@ -1,7 +1,7 @@
 // Renders the navigator's pages. Covered pages stay mounted (keeping their state and scroll
 // position) but are hidden and inert; only the top page is seen and reachable.
 
-import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { PageProvider, type PageInfo } from './app-context';
 import type { Navigator } from './navigator';
 import type { RouteEntry } from './navigator-types';
@@ -35,10 +35,12 @@ export function PageStack(props: { navigator: Navigator }) {
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
   );
-  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  // A ref object, not a state setter: setting state as the element mounts would build the stack a
+  // second time inside the first commit and run every page's effects before the first paint.
+  const container = useRef<HTMLDivElement>(null);
   useTapSequenceGuard(container, navigator);
   return (
-    <div className="app-pages" ref={setContainer}>
+    <div className="app-pages" ref={container}>
       {stack.map((entry, index) => (
         <Page key={entry.key} entry={entry} isTop={index === stack.length - 1} navigator={navigator} />
       ))}

@@ -1,7 +1,7 @@
 // Drops the taps that continue a multi-tap once it has opened a page, before any handler of the
 // pages sees them: listeners in the capture phase on the pages' own container.
 
-import { useEffect } from 'react';
+import { useEffect, type RefObject } from 'react';
 import type { Navigator } from './navigator';
 import { TapSequence } from './tap-sequence';
 
@@ -20,9 +20,10 @@ const TAP_EVENTS = [
   'dblclick',
 ] as const;
 
-/** `container` is the pages' element once mounted (a callback ref's value), null before. */
-export function useTapSequenceGuard(container: HTMLElement | null, navigator: Navigator): void {
+/** `pages` holds the pages' element, which stays the same while they are mounted. */
+export function useTapSequenceGuard(pages: RefObject<HTMLElement | null>, navigator: Navigator): void {
   useEffect(() => {
+    const container = pages.current;
     if (container === null) return;
     const sequence = new TapSequence();
     let depth = navigator.stack.length;
@@ -64,5 +65,5 @@ export function useTapSequenceGuard(container: HTMLElement | null, navigator: Na
       doc.removeEventListener('pointerup', onPointerUp, { capture: true });
       for (const type of TAP_EVENTS) container.removeEventListener(type, onTapEvent, { capture: true });
     };
-  }, [container, navigator]);
+  }, [pages, navigator]);
 }
