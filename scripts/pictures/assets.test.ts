@@ -273,8 +273,9 @@ describe('the renditions', FILE_WALK, () => {
 });
 
 describe('the app icons', () => {
-  it('list 192, 512, a maskable 512 and the 180 touch icon, each a PNG of its stated size', async () => {
+  it('list the 48 favicon, 192, 512, a maskable 512 and the 180 touch icon, each a PNG of its stated size', async () => {
     expect(catalogue.icons.map((i) => [i.sizes, i.purpose])).toEqual([
+      ['48x48', 'any'],
       ['192x192', 'any'],
       ['512x512', 'any'],
       ['512x512', 'maskable'],

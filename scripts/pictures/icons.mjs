@@ -19,6 +19,8 @@ import { createScene, n1, radialGradient, verticalGradient } from './svg.mjs';
  * @type {readonly IconSpec[]}
  */
 export const ICONS = [
+  // The page's favicon: a tab or a bookmark draws it at 16-48 px, so the page fetches no larger one.
+  { file: 'icons/favicon-48.png', size: 48, purpose: 'any', shape: 'rounded', scale: 1 },
   { file: 'icons/icon-192.png', size: 192, purpose: 'any', shape: 'rounded', scale: 1 },
   { file: 'icons/icon-512.png', size: 512, purpose: 'any', shape: 'rounded', scale: 1 },
   { file: 'icons/icon-maskable-512.png', size: 512, purpose: 'maskable', shape: 'full', scale: 0.8 },
