@@ -11,6 +11,7 @@ function grid(
   itemCount: number,
   scrollerRef = createRef<HTMLDivElement>(),
   onScrollChange?: (previous: number, position: ScrollPosition) => void,
+  onCell?: (index: number) => void,
 ) {
   return (
     <VirtualGrid
@@ -21,7 +22,10 @@ function grid(
       scrollerRef={scrollerRef}
       estimatedSize={{ width: 360, height: 640 }}
       label="Pictures"
-      renderCell={(index, inView) => <span>{`${index}${inView ? ' in view' : ''}`}</span>}
+      renderCell={(index, inView) => {
+        onCell?.(index);
+        return <span>{`${index}${inView ? ' in view' : ''}`}</span>;
+      }}
     />
   );
 }
@@ -46,6 +50,31 @@ describe('VirtualGrid', () => {
     fireEvent.scroll(ref.current!);
     // 3740 to 4380 shows rows 10 and 11 and the top of row 12 (from 4368).
     expect(cellTexts()).toEqual(['9', '10 in view', '11 in view', '12 in view', '13']);
+  });
+
+  it('builds nothing again for a scroll that keeps the same rows in view, and tells of every scroll', () => {
+    const ref = createRef<HTMLDivElement>();
+    const built: number[] = [];
+    const offsets: number[] = [];
+    render(
+      grid(
+        50,
+        ref,
+        (_previous, position) => offsets.push(position.offset),
+        (index) => built.push(index),
+      ),
+    );
+    built.length = 0;
+    // Rows 0 and 1 fill 0 to 724; row 2 begins at 728, below a 640 px viewport scrolled by 80.
+    for (const top of [20, 50, 80]) {
+      ref.current!.scrollTop = top;
+      fireEvent.scroll(ref.current!);
+    }
+    expect(built).toEqual([]);
+    expect(offsets).toEqual([20, 50, 80]);
+    ref.current!.scrollTop = 100;
+    fireEvent.scroll(ref.current!);
+    expect(cellTexts()).toEqual(['0 in view', '1 in view', '2 in view', '3']);
   });
 
   it('builds pictures added at the end without waiting for a scroll', () => {

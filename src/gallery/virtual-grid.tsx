@@ -53,15 +53,19 @@ export function VirtualGrid(props: VirtualGridProps) {
   // The item count can change under a built range (a further page).
   const range = { start: Math.min(built.range.start, itemCount), end: Math.min(built.range.end, itemCount) };
 
+  // What was last asked to be built, so that a scroll that needs no other cells asks React for
+  // nothing: the scroll handler runs on every frame of a scroll.
+  const requested = useRef(built);
   /** Re-renders only when other cells, or cells of another size, are needed. */
   const rebuild = (width: number, height: number, scrollTop: number, keepLarger: boolean) => {
-    setBuilt((current) => {
-      const next = buildAt(width, height, scrollTop);
-      const sameCells = keepLarger
-        ? within(next.range, current.range)
-        : sameRange(next.range, current.range) && sameRange(next.inView, current.inView);
-      return current.width === width && sameCells ? current : next;
-    });
+    const current = requested.current;
+    const next = buildAt(width, height, scrollTop);
+    const sameCells = keepLarger
+      ? within(next.range, current.range)
+      : sameRange(next.range, current.range) && sameRange(next.inView, current.inView);
+    if (current.width === width && sameCells) return;
+    requested.current = next;
+    setBuilt(next);
   };
 
   const latestRebuild = useRef(rebuild);
@@ -115,6 +119,19 @@ export function VirtualGrid(props: VirtualGridProps) {
     maxExtent.current ??= Math.max(0, scroller.scrollHeight - scroller.clientHeight);
     onScrollChange(previous, { offset, maxExtent: maxExtent.current });
   };
+  const latestScroll = useRef(onScroll);
+  useEffect(() => {
+    latestScroll.current = onScroll;
+  });
+  // A listener of the element's own rather than React's: React would look for scroll handlers
+  // through every component above the grid on each scroll event, that is on every frame.
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (scroller === null) return;
+    const listener = () => latestScroll.current();
+    scroller.addEventListener('scroll', listener, { passive: true });
+    return () => scroller.removeEventListener('scroll', listener);
+  }, [scrollerRef]);
 
   const cells: ReactNode[] = [];
   for (let index = range.start; index < range.end; index++) {
@@ -134,7 +151,7 @@ export function VirtualGrid(props: VirtualGridProps) {
   }
 
   return (
-    <div ref={scrollerRef} className="gallery-grid" onScroll={onScroll}>
+    <div ref={scrollerRef} className="gallery-grid">
       <div
         role="list"
         aria-label={props.label}
