@@ -1,14 +1,15 @@
 // Long tasks and dropped frames while scrolling each gallery to its end and swiping through 20
 // pictures, against bare pages that show the same pictures the same way, at 4x CPU slowdown.
 import { readFileSync } from 'node:fs';
-import { FRAME_PROBE, summarise, summaryLine } from './support/frame-probe.mjs';
-import { closeInterstitial, launchBrowser, phonePage, serveBuild } from './support/browser.mjs';
+import { FRAME_PROBE, pooledLine, summarise, summaryLine } from './support/frame-probe.mjs';
+import { closeInterstitial, launchBrowser, phonePage, RUNS, serveBuild } from './support/browser.mjs';
 
 const renditions = JSON.parse(readFileSync('src/core/config/generated/renditions.json', 'utf8'));
 const lists = JSON.parse(readFileSync('src/core/config/picture-lists.json', 'utf8'));
 /**
  * @typedef {[number, number, string]} PictureRow
  * @typedef {{ id: string, pictures: PictureRow[] }} Gallery
+ * @typedef {import('./support/frame-probe.mjs').FrameSummary} FrameSummary
  */
 const GALLERIES = /** @type {const} */ ([
   ['Recent', lists.galleries[0]],
@@ -47,20 +48,85 @@ function bareCarousel(gallery) {
   </style></head><body><div id="t">${pages}</div><script>let i=0;addEventListener('keydown',e=>{if(e.key==='ArrowRight'){i++;document.getElementById('t').style.transform='translateX('+(-110*i)+'%)'}})</script></body></html>`;
 }
 
+/** Logical px per second of the wheel gesture that scrolls a grid to its end. */
+const SCROLL_SPEED = 4000;
 /**
+ * ms a page is left to settle before its scroll: the gallery puts work off until it has been up
+ * for a second (its hidden search field, the viewer's code), and a gesture begun just then would
+ * take that work in or not by chance. The opening is gallery-open's to measure.
+ */
+const SETTLE_MS = 1500;
+
+/**
+ * Scrolls `selector` to its end with one wheel gesture that the browser plays at a fixed speed,
+ * whatever the page is doing: the same input at the same times for the app and the bare page. The
+ * pointer rests over the grid's middle, as the wheel's would.
  * @param {import('playwright-core').Page} page
+ * @param {import('playwright-core').CDPSession} cdp
  * @param {string} selector
  */
-async function scrollToEnd(page, selector) {
+async function scrollToEnd(page, cdp, selector) {
+  const { extent, x, y } = await page.$eval(selector, (el) => {
+    const box = el.getBoundingClientRect();
+    return {
+      extent: el.scrollHeight - el.clientHeight,
+      x: box.left + box.width / 2,
+      y: box.top + box.height / 2,
+    };
+  });
+  await page.mouse.move(x, y);
+  await page.waitForTimeout(SETTLE_MS);
   await page.evaluate(() => /** @type {() => void} */ (window.__probeStart)());
-  for (let step = 0; step < 400; step++) {
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(30);
-    const atEnd = await page.$eval(selector, (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-    if (atEnd) break;
-  }
+  // A little past the end, so that rounding never leaves the last pixels unscrolled.
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x,
+    y,
+    yDistance: -(extent + 50),
+    speed: SCROLL_SPEED,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
   await page.waitForTimeout(300);
-  return summarise(await page.evaluate(() => /** @type {() => BenchProbe} */ (window.__probeStop)()));
+  const probe = await page.evaluate(() => /** @type {() => BenchProbe} */ (window.__probeStop)());
+  const atEnd = await page.$eval(selector, (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  if (!atEnd) throw new Error(`The gesture left ${selector} short of its end`);
+  return summarise(probe);
+}
+
+/**
+ * The app's gallery `title`, opened from the dashboard, scrolled to its end.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string} title
+ */
+async function appScroll(browser, url, title) {
+  const { context, page, cdp } = await phonePage(browser);
+  await page.addInitScript(FRAME_PROBE);
+  await page.goto(`${url}/`);
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await page.locator('.app-page--top').getByRole('button', { name: title, exact: true }).click();
+  await page.locator('.app-page--top .gallery-grid').waitFor();
+  const summary = await scrollToEnd(page, cdp, '.app-page--top .gallery-grid');
+  await context.close();
+  return summary;
+}
+
+/**
+ * The bare grid of `gallery` scrolled to its end.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {Gallery} gallery
+ */
+async function bareScroll(browser, url, gallery) {
+  const { context, page, cdp } = await phonePage(browser);
+  await page.addInitScript(FRAME_PROBE);
+  await page.route('**/__bench/grid.html', (r) =>
+    r.fulfill({ contentType: 'text/html', body: bareGrid(gallery) }),
+  );
+  await page.goto(`${url}/__bench/grid.html`);
+  const summary = await scrollToEnd(page, cdp, '#s');
+  await context.close();
+  return summary;
 }
 
 /** @param {import('playwright-core').Page} page */
@@ -76,28 +142,23 @@ async function swipe20(page) {
 export async function run() {
   const server = await serveBuild();
   const browser = await launchBrowser();
-  for (const [title, gallery] of GALLERIES) {
-    const app = await phonePage(browser);
-    await app.page.addInitScript(FRAME_PROBE);
-    await app.page.goto(`${server.url}/`);
-    await app.page.getByRole('button', { name: 'Dashboard button' }).click();
-    await app.page.locator('.app-page--top').getByRole('button', { name: title, exact: true }).click();
-    await app.page.locator('.app-page--top .gallery-grid').waitFor();
-    await app.page.mouse.move(200, 450);
-    const appScroll = await scrollToEnd(app.page, '.app-page--top .gallery-grid');
-    await app.context.close();
-
-    const bare = await phonePage(browser);
-    await bare.page.addInitScript(FRAME_PROBE);
-    await bare.page.route('**/__bench/grid.html', (r) =>
-      r.fulfill({ contentType: 'text/html', body: bareGrid(gallery) }),
-    );
-    await bare.page.goto(`${server.url}/__bench/grid.html`);
-    await bare.page.mouse.move(200, 450);
-    const bareScroll = await scrollToEnd(bare.page, '#s');
-    await bare.context.close();
-    console.log(summaryLine(`scroll "${title}" to its end`, appScroll, bareScroll));
+  // A scroll drops a frame or two in a hundred on either page, so one run's ratio is mostly chance:
+  // every gallery is scrolled RUNS times on each page, the two taking turns (which goes first
+  // alternates, so that a change in the machine's load falls on both), and the frames of all runs
+  // are counted together.
+  /** @type {Map<string, { app: FrameSummary[], bare: FrameSummary[] }>} */
+  const results = new Map(GALLERIES.map(([title]) => [title, { app: [], bare: [] }]));
+  for (let run = 0; run < RUNS; run++) {
+    for (const [title, gallery] of GALLERIES) {
+      const result = /** @type {{ app: FrameSummary[], bare: FrameSummary[] }} */ (results.get(title));
+      const app = () => appScroll(browser, server.url, title).then((s) => result.app.push(s));
+      const bare = () => bareScroll(browser, server.url, gallery).then((s) => result.bare.push(s));
+      if (run % 2 === 0) await app().then(bare);
+      else await bare().then(app);
+    }
   }
+  for (const [title, { app, bare }] of results)
+    console.log(pooledLine(`scroll "${title}" to its end`, app, bare));
 
   const app = await phonePage(browser);
   await app.page.addInitScript(FRAME_PROBE);

@@ -29,7 +29,26 @@ export function summarise({ longTasks, frames }) {
     longTasks: longTasks.length,
     longTaskMs: longTasks.reduce((a, b) => a + b, 0),
     droppedPercent: frames.length === 0 ? 0 : (100 * dropped) / frames.length,
+    dropped,
     frames: frames.length,
+  };
+}
+
+/**
+ * Several runs taken as one: their long tasks and their frames counted together.
+ * @param {readonly FrameSummary[]} runs
+ * @returns {FrameSummary}
+ */
+function pooled(runs) {
+  const sum = (/** @type {(s: FrameSummary) => number} */ of) => runs.reduce((a, s) => a + of(s), 0);
+  const dropped = sum((s) => s.dropped);
+  const frames = sum((s) => s.frames);
+  return {
+    longTasks: sum((s) => s.longTasks),
+    longTaskMs: sum((s) => s.longTaskMs),
+    droppedPercent: frames === 0 ? 0 : (100 * dropped) / frames,
+    dropped,
+    frames,
   };
 }
 
@@ -45,4 +64,20 @@ export function summaryLine(name, app, baseline) {
   const ratio =
     baseline.droppedPercent > 0 ? (app.droppedPercent / baseline.droppedPercent).toFixed(2) : 'n/a';
   return `${name}: app ${f(app)} | baseline ${f(baseline)} | dropped-frame ratio ${ratio}`;
+}
+
+/**
+ * The line of `summaryLine` for runs of the app and of the baseline counted together, and after it
+ * each run's share of dropped frames.
+ * @param {string} name
+ * @param {readonly FrameSummary[]} app
+ * @param {readonly FrameSummary[]} baseline
+ */
+export function pooledLine(name, app, baseline) {
+  const shares = (/** @type {readonly FrameSummary[]} */ runs) =>
+    runs.map((s) => s.droppedPercent.toFixed(1)).join(', ');
+  return (
+    `${summaryLine(name, pooled(app), pooled(baseline))}` +
+    `   (frames of ${app.length} runs each; % dropped per run: app ${shares(app)} | baseline ${shares(baseline)})`
+  );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ScrollPosition } from './pagination-trigger';
 import { VirtualGrid } from './virtual-grid';
@@ -11,6 +11,7 @@ function grid(
   itemCount: number,
   scrollerRef = createRef<HTMLDivElement>(),
   onScrollChange?: (previous: number, position: ScrollPosition) => void,
+  onCell?: (index: number) => void,
 ) {
   return (
     <VirtualGrid
@@ -21,7 +22,10 @@ function grid(
       scrollerRef={scrollerRef}
       estimatedSize={{ width: 360, height: 640 }}
       label="Pictures"
-      renderCell={(index, inView) => <span>{`${index}${inView ? ' in view' : ''}`}</span>}
+      renderCell={(index, inView) => {
+        onCell?.(index);
+        return <span>{`${index}${inView ? ' in view' : ''}`}</span>;
+      }}
     />
   );
 }
@@ -46,6 +50,54 @@ describe('VirtualGrid', () => {
     fireEvent.scroll(ref.current!);
     // 3740 to 4380 shows rows 10 and 11 and the top of row 12 (from 4368).
     expect(cellTexts()).toEqual(['9', '10 in view', '11 in view', '12 in view', '13']);
+  });
+
+  it('builds nothing again for a scroll that keeps the same rows in view, and tells of every scroll', () => {
+    const ref = createRef<HTMLDivElement>();
+    const built: number[] = [];
+    const offsets: number[] = [];
+    render(
+      grid(
+        50,
+        ref,
+        (_previous, position) => offsets.push(position.offset),
+        (index) => built.push(index),
+      ),
+    );
+    built.length = 0;
+    // Rows 0 and 1 fill 0 to 724; row 2 begins at 728, below a 640 px viewport scrolled by 80.
+    for (const top of [20, 50, 80]) {
+      ref.current!.scrollTop = top;
+      fireEvent.scroll(ref.current!);
+    }
+    expect(built).toEqual([]);
+    expect(offsets).toEqual([20, 50, 80]);
+    ref.current!.scrollTop = 100;
+    fireEvent.scroll(ref.current!);
+    expect(cellTexts()).toEqual(['0 in view', '1 in view', '2 in view', '3']);
+  });
+
+  it('renders once a row when scrolled row by row, and drops the cells scrolled past at that render', () => {
+    const ref = createRef<HTMLDivElement>();
+    let commits = 0;
+    render(
+      <Profiler id="grid" onRender={() => commits++}>
+        {grid(50, ref)}
+      </Profiler>,
+    );
+    commits = 0;
+    // Five rows in 20 px steps: the viewport's bottom edge reaches a new row at 88, 452, 816, 1180
+    // and 1544, its top edge leaves one at 361, 725, 1089, 1453 and 1817.
+    for (let top = 20; top <= 1820; top += 20) {
+      ref.current!.scrollTop = top;
+      fireEvent.scroll(ref.current!);
+    }
+    expect(commits).toBe(5);
+    // Built at 1560 (rows 4 to 6 in view); row 4 has left the viewport since, and goes at the next row.
+    expect(cellTexts()).toEqual(['3', '4 in view', '5 in view', '6 in view', '7']);
+    ref.current!.scrollTop = 1920;
+    fireEvent.scroll(ref.current!);
+    expect(cellTexts()).toEqual(['4', '5 in view', '6 in view', '7 in view', '8']);
   });
 
   it('builds pictures added at the end without waiting for a scroll', () => {

@@ -16,7 +16,8 @@ export interface VirtualGridProps {
   readonly estimatedSize: { readonly width: number; readonly height: number };
   readonly label: string;
   /**
-   * `inView`: the cell is inside the viewport, not one built ahead of it; `cell`: the side of the
+   * `inView`: the cell is inside the viewport, not one built ahead of it (a cell that has just left
+   * the viewport may keep it until the grid next builds other cells); `cell`: the side of the
    * square cell, logical px.
    */
   readonly renderCell: (index: number, inView: boolean, cell: number) => ReactNode;
@@ -34,7 +35,6 @@ interface Built {
 }
 
 const within = (inner: ItemRange, outer: ItemRange) => inner.start >= outer.start && inner.end <= outer.end;
-const sameRange = (a: ItemRange, b: ItemRange) => a.start === b.start && a.end === b.end;
 
 export function VirtualGrid(props: VirtualGridProps) {
   const { itemCount, columns, spacing, scrollerRef, estimatedSize, onScrollChange } = props;
@@ -53,15 +53,22 @@ export function VirtualGrid(props: VirtualGridProps) {
   // The item count can change under a built range (a further page).
   const range = { start: Math.min(built.range.start, itemCount), end: Math.min(built.range.end, itemCount) };
 
-  /** Re-renders only when other cells, or cells of another size, are needed. */
-  const rebuild = (width: number, height: number, scrollTop: number, keepLarger: boolean) => {
-    setBuilt((current) => {
-      const next = buildAt(width, height, scrollTop);
-      const sameCells = keepLarger
-        ? within(next.range, current.range)
-        : sameRange(next.range, current.range) && sameRange(next.inView, current.inView);
-      return current.width === width && sameCells ? current : next;
-    });
+  // What was last asked to be built, so that a scroll that needs no other cells asks React for
+  // nothing: the scroll handler runs on every frame of a scroll.
+  const requested = useRef(built);
+  /**
+   * Re-renders only when cells are needed that are not built, or not yet told they are in view, or
+   * cells of another size. Cells that are no longer needed (scrolled past, or out of a viewport
+   * that shrank) go at that next render: a scroll row by row then renders once a row, not once
+   * for each edge of the viewport.
+   */
+  const rebuild = (width: number, height: number, scrollTop: number) => {
+    const current = requested.current;
+    const next = buildAt(width, height, scrollTop);
+    const covered = within(next.range, current.range) && within(next.inView, current.inView);
+    if (current.width === width && covered) return;
+    requested.current = next;
+    setBuilt(next);
   };
 
   const latestRebuild = useRef(rebuild);
@@ -81,8 +88,7 @@ export function VirtualGrid(props: VirtualGridProps) {
       if (entry === undefined || entry.contentRect.width === 0) return;
       viewport.current = { width: entry.contentRect.width, height: entry.contentRect.height };
       maxExtent.current = null;
-      // A viewport that shrank keeps the cells it has; they go at the next scroll.
-      latestRebuild.current(entry.contentRect.width, entry.contentRect.height, scroller.scrollTop, true);
+      latestRebuild.current(entry.contentRect.width, entry.contentRect.height, scroller.scrollTop);
     });
     observer.observe(scroller);
     return () => observer.disconnect();
@@ -94,7 +100,7 @@ export function VirtualGrid(props: VirtualGridProps) {
     const scroller = scrollerRef.current;
     if (scroller === null || builtCount.current === itemCount) return;
     builtCount.current = itemCount;
-    latestRebuild.current(viewport.current.width, viewport.current.height, scroller.scrollTop, false);
+    latestRebuild.current(viewport.current.width, viewport.current.height, scroller.scrollTop);
   }, [itemCount, scrollerRef]);
 
   const contentHeight = gridHeight(itemCount, layout);
@@ -108,13 +114,26 @@ export function VirtualGrid(props: VirtualGridProps) {
     const scroller = scrollerRef.current;
     if (scroller === null) return;
     const offset = scroller.scrollTop;
-    rebuild(viewport.current.width, viewport.current.height, offset, false);
+    rebuild(viewport.current.width, viewport.current.height, offset);
     const previous = lastOffset.current;
     lastOffset.current = offset;
     if (onScrollChange === undefined) return;
     maxExtent.current ??= Math.max(0, scroller.scrollHeight - scroller.clientHeight);
     onScrollChange(previous, { offset, maxExtent: maxExtent.current });
   };
+  const latestScroll = useRef(onScroll);
+  useEffect(() => {
+    latestScroll.current = onScroll;
+  });
+  // A listener of the element's own rather than React's: React would look for scroll handlers
+  // through every component above the grid on each scroll event, that is on every frame.
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (scroller === null) return;
+    const listener = () => latestScroll.current();
+    scroller.addEventListener('scroll', listener, { passive: true });
+    return () => scroller.removeEventListener('scroll', listener);
+  }, [scrollerRef]);
 
   const cells: ReactNode[] = [];
   for (let index = range.start; index < range.end; index++) {
@@ -134,7 +153,7 @@ export function VirtualGrid(props: VirtualGridProps) {
   }
 
   return (
-    <div ref={scrollerRef} className="gallery-grid" onScroll={onScroll}>
+    <div ref={scrollerRef} className="gallery-grid">
       <div
         role="list"
         aria-label={props.label}
