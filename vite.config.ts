@@ -1,4 +1,3 @@
-import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -11,6 +10,11 @@ import { iconFontsPlugin } from './scripts/build/icon-fonts.mjs';
 import { launchColors } from './scripts/build/launch-colors.ts';
 import { launchScreenPlugin } from './scripts/build/launch-screen-plugin.ts';
 import { originalPicturesList } from './scripts/build/original-pictures-list.ts';
+import {
+  isClientDirectiveNote,
+  jsxThroughReactImports,
+  reactOnPreact,
+} from './scripts/build/react-on-preact.ts';
 import { reachedChunk, startPathChunk } from './scripts/build/start-path-chunk.ts';
 import { toolkitPathImportsPlugin } from './scripts/build/toolkit-path-imports.ts';
 import { webManifest } from './scripts/build/web-manifest.ts';
@@ -27,8 +31,9 @@ const originalPictures = originalPicturesList(resolve(root, 'public'), rendition
 let logLevel: LogLevel = 'info';
 
 export default defineConfig({
+  resolve: { alias: reactOnPreact },
+  oxc: jsxThroughReactImports,
   plugins: [
-    react(),
     toolkitPathImportsPlugin(root),
     compactRenditionsPlugin(renditionsFile, resolve(root, 'src/core/config/rendition-table.ts')),
     iconFontsPlugin(root),
@@ -71,13 +76,14 @@ export default defineConfig({
     // Every browser the app runs in preloads modules by itself; the polyfill would be one more request.
     modulePreload: { polyfill: false },
     rollupOptions: {
-      // React changes far less often than the app: a chunk of its own stays cached across the
-      // app's releases. The rest of the start screen's code is one chunk; the UI toolkit's other
+      onwarn: (warning, warn) => void (isClientDirectiveNote(warning) || warn(warning)),
+      // The renderer changes far less often than the app: a chunk of its own stays cached across
+      // the app's releases. The rest of the start screen's code is one chunk; the UI toolkit's other
       // components split with the screens that use them.
       output: {
         codeSplitting: {
           groups: [
-            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: 'preact', test: /node_modules[\\/]preact[\\/]/, priority: 2 },
             {
               name: startPathChunk('app', resolve(root, 'src/main.tsx'), [
                 resolve(root, 'src/start.ts'),

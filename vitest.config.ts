@@ -1,8 +1,15 @@
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import {
+  jsxThroughReactImports,
+  reactLibrariesInTests,
+  reactOnPreact,
+} from './scripts/build/react-on-preact.ts';
+
+const { inline, alias, conditions, mainFields } = reactLibrariesInTests;
 
 export default defineConfig({
-  plugins: [react()],
+  resolve: { alias: [...reactOnPreact, ...alias], conditions, mainFields },
+  oxc: jsxThroughReactImports,
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',
@@ -13,5 +20,6 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./tests/setup.ts'],
     testTimeout: 20000,
+    server: { deps: { inline } },
   },
 });

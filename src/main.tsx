@@ -13,6 +13,7 @@ import { settingsFromEnv, storePageAddress } from './core/config/settings';
 import { ActivityOpener } from './core/root/activity-opener';
 import { agreementCheck } from './core/root/agreement-check';
 import { OfflinePicturesNotice } from './core/root/offline-pictures-notice';
+import { renderContinuousEventChangesInTasks } from './core/root/render-in-tasks';
 import { RootApp } from './core/root/root-app';
 import { createRootState } from './core/root/root-state';
 import { AnalyticsListener } from './core/startup/analytics-listener';
@@ -75,6 +76,7 @@ function launchUi(config: AppConfig, adServices: AdServices | null): void {
   );
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
+  renderContinuousEventChangesInTasks();
   createRoot(root).render(
     <RootApp
       config={config}

@@ -167,7 +167,7 @@ describe('the dashboard search', () => {
     return { app, search: handle.search! };
   }
   const type = (text: string) =>
-    fireEvent.change(screen.getByRole('textbox', { name: 'Search', hidden: true }), {
+    fireEvent.input(screen.getByRole('textbox', { name: 'Search', hidden: true }), {
       target: { value: text },
     });
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
+import { options } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PictureItem, PictureList } from '../core/config/records';
 import { GalleryTile } from './gallery-tile';
@@ -22,7 +22,19 @@ beforeEach(() => {
     return new Promise<void>((resolve, reject) => decodes.push({ resolve, reject }));
   };
 });
+/** How many times a tile has been built: each build of its content diffs its button afresh. */
+let tileBuilds = 0;
+const diffedBefore = options.diffed;
+beforeEach(() => {
+  tileBuilds = 0;
+  options.diffed = (vnode) => {
+    if (vnode.type === 'button' && (vnode.props as { className?: string }).className === 'gallery-tile')
+      tileBuilds += 1;
+    diffedBefore?.(vnode);
+  };
+});
 afterEach(() => {
+  options.diffed = diffedBefore;
   cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -38,18 +50,12 @@ function renderTile({
   const opened: Array<{ items: readonly PictureItem[]; index: number; image: HTMLElement | null }> = [];
   const onOpen = (items: readonly PictureItem[], at: number, image: HTMLElement | null) =>
     opened.push({ items, index: at, image });
-  const commits: string[] = [];
   const tileOf = (items: readonly PictureItem[], seen: boolean) =>
-    app.wrap(
-      <Profiler id="tile" onRender={(_id, phase) => commits.push(phase)}>
-        <GalleryTile items={items} index={index} cell={360} onOpen={onOpen} inView={seen} />
-      </Profiler>,
-    );
+    app.wrap(<GalleryTile items={items} index={index} cell={360} onOpen={onOpen} inView={seen} />);
   const view = render(tileOf(list.items, inView));
   const tile = () => screen.getByRole('button', { name: /^IMG/ });
   return {
     ...app,
-    commits,
     opened,
     list,
     tile,
@@ -126,18 +132,18 @@ describe('GalleryTile', () => {
   });
 
   it('shows a picture loaded ahead of the viewport without a fade or an indicator once decoded, over its placeholder until then', async () => {
-    const { tile, image, indicator, commits } = renderTile({ inView: false });
+    const { tile, image, indicator } = renderTile({ inView: false });
     expect(image()).toHaveAttribute('loading', 'lazy');
     elapse(INDICATOR_GRACE_MS * 3);
     expect(indicator()).toBeNull();
-    const before = commits.length;
+    const before = tileBuilds;
     fireEvent.load(image());
     expect(tile().querySelector('canvas')).not.toBeNull();
     await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--shown');
     expect(tile().querySelector('canvas')).toBeNull();
     // Its load and its decode are one build of the tile.
-    expect(commits.length - before).toBe(1);
+    expect(tileBuilds - before).toBe(1);
   });
 
   it('starts the grace period when the tile comes into view, and fades in a picture loaded in view', async () => {

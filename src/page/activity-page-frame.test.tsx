@@ -122,7 +122,7 @@ describe('ActivityAppBar title and actions', () => {
 
 describe('ActivityPageFrame search', () => {
   const type = (text: string) =>
-    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: text } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'Search' }), { target: { value: text } });
   const contentLayer = () => screen.getByTestId('cross-fade-first');
   const resultsLayer = () => screen.getByTestId('cross-fade-second');
 
@@ -243,7 +243,7 @@ describe('ActivityPageFrame builds', () => {
     const first = app.screenBuilds();
     expect(first).toBeGreaterThanOrEqual(1);
     fireEvent.click(screen.getByRole('button', { name: 'Open search' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'img' } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'img' } });
     expect(app.screenBuilds()).toBeGreaterThan(first);
   });
 });

@@ -38,8 +38,12 @@ describe('a lazily fetched part', () => {
     const { Part } = lazyPart(chunk.load);
     render(<Part text="drawer" />);
     expect(screen.queryByText('drawer')).toBeNull();
-    await act(async () => chunk.arrive());
-    expect(await screen.findByText('drawer')).toBeInTheDocument();
+    // The part renders once the lazy component's promises have settled: a task later.
+    await act(async () => {
+      chunk.arrive();
+      await new Promise((settled) => setTimeout(settled, 0));
+    });
+    expect(screen.getByText('drawer')).toBeInTheDocument();
     expect(chunk.mounts).toHaveBeenCalledTimes(1);
     expect(chunk.load).toHaveBeenCalledTimes(1);
   });

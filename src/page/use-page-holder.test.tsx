@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { usePageHolder } from './use-page-holder';
+import { HolderLifetime, usePageHolder } from './use-page-holder';
 
 class Holder {
   static made = 0;
@@ -22,37 +21,30 @@ function Page({ seen }: { seen: Holder[] }) {
 }
 
 describe('usePageHolder', () => {
-  it.each([
-    ['a plain mount', false],
-    ['a double mount in development', true],
-  ])('keeps one open holder through %s and closes it on unmount', async (_case, strict) => {
+  it('keeps one open holder through its builds and closes it on unmount', async () => {
     const seen: Holder[] = [];
-    const view = render(
-      strict ? (
-        <StrictMode>
-          <Page seen={seen} />
-        </StrictMode>
-      ) : (
-        <Page seen={seen} />
-      ),
-    );
+    const view = render(<Page seen={seen} />);
     await settle();
     const holder = seen.at(-1)!;
-    expect(new Set(seen.slice(strict ? 1 : 0).map((h) => h.id)).size).toBe(1);
+    expect(new Set(seen.map((h) => h.id)).size).toBe(1);
     expect(holder.isClosed).toBe(false);
-    view.rerender(
-      strict ? (
-        <StrictMode>
-          <Page seen={seen} />
-        </StrictMode>
-      ) : (
-        <Page seen={seen} />
-      ),
-    );
+    view.rerender(<Page seen={seen} />);
     await settle();
     expect(seen.at(-1)).toBe(holder);
     view.unmount();
     await settle();
     expect(holder.isClosed).toBe(true);
+  });
+
+  it('goes on with the same open holder when released and at once kept again, as a double mount does', async () => {
+    const lifetime = new HolderLifetime(new Holder());
+    const firstRelease = lifetime.keep();
+    firstRelease();
+    const release = lifetime.keep();
+    await settle();
+    expect(lifetime.holder.isClosed).toBe(false);
+    release();
+    await settle();
+    expect(lifetime.holder.isClosed).toBe(true);
   });
 });

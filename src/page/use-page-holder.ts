@@ -9,10 +9,10 @@ interface Closable {
 
 /**
  * Keeps a holder open while its component is mounted. The close waits for the end of the task, so a
- * component unmounted and at once mounted again (React's double mount in development, a kept
- * subtree shown again) goes on with the same holder instead of a closed one.
+ * component whose effects are cleaned up and at once run again (a renderer's double mount in
+ * development, a kept subtree shown again) goes on with the same holder instead of a closed one.
  */
-class HolderLifetime<H extends Closable> {
+export class HolderLifetime<H extends Closable> {
   private pendingClose = false;
 
   constructor(readonly holder: H) {}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { Profiler, useEffect } from 'react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeHistory } from '../../testing/fake-history';
 import { NavigatorProvider, useBackHandler, useIsTopPage, useNavigator, useOnScreenRef } from './app-context';
@@ -15,7 +15,7 @@ interface Counts {
   readonly topSeen: boolean[];
 }
 
-/** How often each part of a page was built (React's profiler), and what its top-page reader saw. */
+/** How often each part of a page was built (counted as it renders), and what its top-page reader saw. */
 function counters(): Counts {
   return { screen: 0, grid: 0, topSeen: [] };
 }
@@ -28,24 +28,24 @@ function TopReader({ seen }: { seen: (isTop: boolean) => void }) {
   return null;
 }
 
+function Grid({ onBuild }: { onBuild: () => void }) {
+  onBuild();
+  return <div>grid</div>;
+}
+
 /** A screen using what dashboards use: the navigator, a back handler, an on-screen ref. */
-function Screen({ onGridRender }: { onGridRender: () => void }) {
+function Screen({ onBuild, onGridBuild }: { onBuild: () => void; onGridBuild: () => void }) {
+  onBuild();
   useNavigator();
   useOnScreenRef();
   useBackHandler(() => false);
-  return (
-    <Profiler id="grid" onRender={onGridRender}>
-      <div>grid</div>
-    </Profiler>
-  );
+  return <Grid onBuild={onGridBuild} />;
 }
 
 function page(counts: Counts) {
   return (
     <>
-      <Profiler id="screen" onRender={() => (counts.screen += 1)}>
-        <Screen onGridRender={() => (counts.grid += 1)} />
-      </Profiler>
+      <Screen onBuild={() => (counts.screen += 1)} onGridBuild={() => (counts.grid += 1)} />
       <TopReader seen={(isTop) => counts.topSeen.push(isTop)} />
     </>
   );

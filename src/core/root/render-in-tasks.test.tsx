@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderContinuousEventChangesInTasks } from './render-in-tasks';
+
+let undo = () => {};
+afterEach(() => {
+  undo();
+  document.body.replaceChildren();
+});
+
+const microtasks = async () => {
+  for (let i = 0; i < 3; i++) await Promise.resolve();
+};
+const task = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A box that counts the scroll events and the clicks it is sent. */
+function mountCounters() {
+  const host = document.createElement('div');
+  document.body.append(host);
+  function Counters() {
+    const [scrolls, setScrolls] = useState(0);
+    const [clicks, setClicks] = useState(0);
+    return (
+      <div
+        data-testid="box"
+        onScroll={() => setScrolls((n) => n + 1)}
+        onClick={() => setClicks((n) => n + 1)}
+      >
+        {`${scrolls} ${clicks}`}
+      </div>
+    );
+  }
+  createRoot(host).render(<Counters />);
+  const box = host.querySelector<HTMLElement>('[data-testid="box"]')!;
+  return { box, text: () => box.textContent };
+}
+
+describe('renderContinuousEventChangesInTasks', () => {
+  it("renders a scroll's state changes after the event's task, all of them at once", async () => {
+    undo = renderContinuousEventChangesInTasks();
+    const { box, text } = mountCounters();
+    box.dispatchEvent(new Event('scroll'));
+    box.dispatchEvent(new Event('scroll'));
+    await microtasks();
+    expect(text()).toBe('0 0');
+    await task();
+    expect(text()).toBe('2 0');
+  });
+
+  it.each([
+    ['installed', true],
+    ['not installed', false],
+  ])("renders a click's state change at the end of its task when %s", async (_case, installed) => {
+    if (installed) undo = renderContinuousEventChangesInTasks();
+    const { box, text } = mountCounters();
+    box.dispatchEvent(new Event('scroll'));
+    await task();
+    box.click();
+    await microtasks();
+    expect(text()).toBe('1 1');
+  });
+
+  it('leaves the renderer as it was once undone', async () => {
+    renderContinuousEventChangesInTasks()();
+    const { box, text } = mountCounters();
+    box.dispatchEvent(new Event('scroll'));
+    await microtasks();
+    expect(text()).toBe('1 0');
+  });
+});
