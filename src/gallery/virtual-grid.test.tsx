@@ -1,11 +1,25 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef, Profiler } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { options } from 'preact';
+import { createRef } from 'react';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { ScrollPosition } from './pagination-trigger';
 import { VirtualGrid } from './virtual-grid';
 
 afterEach(cleanup);
+
+/** Counts the grid's renders from here on: each one diffs its scroller afresh. */
+function countGridRenders() {
+  const diffedBefore = options.diffed;
+  const count = { renders: 0 };
+  options.diffed = (vnode) => {
+    if (vnode.type === 'div' && (vnode.props as { className?: string }).className === 'gallery-grid')
+      count.renders += 1;
+    diffedBefore?.(vnode);
+  };
+  onTestFinished(() => void (options.diffed = diffedBefore));
+  return count;
+}
 
 function grid(
   itemCount: number,
@@ -79,20 +93,15 @@ describe('VirtualGrid', () => {
 
   it('renders once a row when scrolled row by row, and drops the cells scrolled past at that render', () => {
     const ref = createRef<HTMLDivElement>();
-    let commits = 0;
-    render(
-      <Profiler id="grid" onRender={() => commits++}>
-        {grid(50, ref)}
-      </Profiler>,
-    );
-    commits = 0;
+    render(grid(50, ref));
+    const commits = countGridRenders();
     // Five rows in 20 px steps: the viewport's bottom edge reaches a new row at 88, 452, 816, 1180
     // and 1544, its top edge leaves one at 361, 725, 1089, 1453 and 1817.
     for (let top = 20; top <= 1820; top += 20) {
       ref.current!.scrollTop = top;
       fireEvent.scroll(ref.current!);
     }
-    expect(commits).toBe(5);
+    expect(commits.renders).toBe(5);
     // Built at 1560 (rows 4 to 6 in view); row 4 has left the viewport since, and goes at the next row.
     expect(cellTexts()).toEqual(['3', '4 in view', '5 in view', '6 in view', '7']);
     ref.current!.scrollTop = 1920;
