@@ -27,6 +27,20 @@ export default tseslint.config(
       ...reactHooks.configs['recommended-latest'].rules,
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The page renders with preact/compat behind React's API: React's types still name these,
+      // but the renderer has none of them, so an import would type-check and be undefined at run time.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react',
+              importNames: ['Profiler', 'Activity', 'unstable_Activity', 'useActionState', 'useOptimistic'],
+              message: 'The renderer (preact/compat) has no such export.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
