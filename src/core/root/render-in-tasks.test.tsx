@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderContinuousEventChangesInTasks } from './render-in-tasks';
@@ -15,13 +15,21 @@ const microtasks = async () => {
 };
 const task = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** A box that counts the scroll events and the clicks it is sent. */
+/** A box that counts the scroll events and the clicks it is sent, and the scrolls its own listener hears. */
 function mountCounters() {
   const host = document.createElement('div');
   document.body.append(host);
   function Counters() {
     const [scrolls, setScrolls] = useState(0);
     const [clicks, setClicks] = useState(0);
+    const [heard, setHeard] = useState(0);
+    const own = useRef<HTMLDivElement>(null);
+    useLayoutEffect(() => {
+      const element = own.current!;
+      const listener = () => setHeard((n) => n + 1);
+      element.addEventListener('scroll', listener, { passive: true });
+      return () => element.removeEventListener('scroll', listener);
+    }, []);
     return (
       <div
         data-testid="box"
@@ -29,12 +37,14 @@ function mountCounters() {
         onClick={() => setClicks((n) => n + 1)}
       >
         {`${scrolls} ${clicks}`}
+        <div data-testid="own" ref={own}>{`${heard}`}</div>
       </div>
     );
   }
   createRoot(host).render(<Counters />);
   const box = host.querySelector<HTMLElement>('[data-testid="box"]')!;
-  return { box, text: () => box.textContent };
+  const own = host.querySelector<HTMLElement>('[data-testid="own"]')!;
+  return { box, own, text: () => box.firstChild?.textContent, heard: () => own.textContent };
 }
 
 describe('renderContinuousEventChangesInTasks', () => {
@@ -47,6 +57,17 @@ describe('renderContinuousEventChangesInTasks', () => {
     expect(text()).toBe('0 0');
     await task();
     expect(text()).toBe('2 0');
+  });
+
+  it("renders the state changes of an element's own scroll listener after the event's task", async () => {
+    undo = renderContinuousEventChangesInTasks();
+    const { own, heard } = mountCounters();
+    await task();
+    own.dispatchEvent(new Event('scroll'));
+    await microtasks();
+    expect(heard()).toBe('0');
+    await task();
+    expect(heard()).toBe('1');
   });
 
   it.each([
