@@ -121,19 +121,6 @@ export function VirtualGrid(props: VirtualGridProps) {
     maxExtent.current ??= Math.max(0, scroller.scrollHeight - scroller.clientHeight);
     onScrollChange(previous, { offset, maxExtent: maxExtent.current });
   };
-  const latestScroll = useRef(onScroll);
-  useEffect(() => {
-    latestScroll.current = onScroll;
-  });
-  // A listener of the element's own rather than React's: React would look for scroll handlers
-  // through every component above the grid on each scroll event, that is on every frame.
-  useEffect(() => {
-    const scroller = scrollerRef.current;
-    if (scroller === null) return;
-    const listener = () => latestScroll.current();
-    scroller.addEventListener('scroll', listener, { passive: true });
-    return () => scroller.removeEventListener('scroll', listener);
-  }, [scrollerRef]);
 
   const cells: ReactNode[] = [];
   for (let index = range.start; index < range.end; index++) {
@@ -153,7 +140,7 @@ export function VirtualGrid(props: VirtualGridProps) {
   }
 
   return (
-    <div ref={scrollerRef} className="gallery-grid">
+    <div ref={scrollerRef} className="gallery-grid" onScroll={onScroll}>
       <div
         role="list"
         aria-label={props.label}

@@ -3,8 +3,8 @@
 // inside the frame it scrolls: the grid cells its state change builds would lengthen that frame and
 // drop it. In a task they are built between frames, and the frame that shows them comes right
 // after. A tap's changes still render at once. (React schedules updates the same way.) The event
-// is told by the one the window is dispatching, so that the listeners an element holds itself (the
-// grid's passive scroll listener) count as the renderer's own handlers do.
+// is told by the one the window is dispatching, so that listeners added with addEventListener
+// count as the renderer's own handlers do.
 
 import { options } from 'preact';
 
