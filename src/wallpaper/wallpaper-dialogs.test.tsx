@@ -60,26 +60,27 @@ function renderDialogs() {
   return { dialogs, drawFrame, parentRenders, back, unmount: () => act(() => unmountDialogs()) };
 }
 
+/** Asks for a location; `answer` is undefined until the dialog answers. */
+function askForLocation(handle: WallpaperDialogsHandle) {
+  const chosen: { answer?: WallpaperLocation | null } = {};
+  act(() => void handle.chooseLocation().then((location) => (chosen.answer = location)));
+  return chosen;
+}
+
 describe('WallpaperDialogs', () => {
   afterEach(cleanup);
 
   it('opens "Set wallpaper" a frame after it is asked for, renders none of its parent, and answers with the row', async () => {
     const { dialogs, drawFrame, parentRenders } = renderDialogs();
     const rendersBefore = parentRenders.count;
-    let answer: WallpaperLocation | null | undefined;
-    act(
-      () =>
-        void dialogs()
-          .chooseLocation()
-          .then((location) => (answer = location)),
-    );
+    const chosen = askForLocation(dialogs());
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     drawFrame();
     const dialog = screen.getByRole('dialog', { name: 'Set wallpaper' });
     expect(dialogs().isOpen()).toBe(true);
 
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Lock screen' })));
-    expect(answer).toBe(WallpaperLocation.lockScreen);
+    expect(chosen.answer).toBe(WallpaperLocation.lockScreen);
     expect(dialogs().isOpen()).toBe(false);
     expect(parentRenders.count).toBe(rendersBefore);
   });
@@ -87,16 +88,10 @@ describe('WallpaperDialogs', () => {
   it('the back action closes an open "Set wallpaper" as dismissed, and passes when none is open', async () => {
     const { dialogs, drawFrame, back } = renderDialogs();
     expect(back()).toBe(false);
-    let answer: WallpaperLocation | null | undefined;
-    act(
-      () =>
-        void dialogs()
-          .chooseLocation()
-          .then((location) => (answer = location)),
-    );
+    const chosen = askForLocation(dialogs());
     drawFrame();
     await act(async () => expect(back()).toBe(true));
-    expect(answer).toBeNull();
+    expect(chosen.answer).toBeNull();
   });
 
   it('answers none when the dialogs leave the page before the frame came', async () => {
