@@ -16,6 +16,7 @@ import {
   reactOnPreact,
 } from './scripts/build/react-on-preact.ts';
 import { reachedChunk, startPathChunk } from './scripts/build/start-path-chunk.ts';
+import { toolkitDefaultThemePlugin } from './scripts/build/toolkit-default-theme.ts';
 import { toolkitPathImportsPlugin } from './scripts/build/toolkit-path-imports.ts';
 import { webManifest } from './scripts/build/web-manifest.ts';
 import { firstVisitStepGlobs } from './src/platform/web/offline/picture-files.ts';
@@ -35,6 +36,7 @@ export default defineConfig({
   oxc: jsxThroughReactImports,
   plugins: [
     toolkitPathImportsPlugin(root),
+    toolkitDefaultThemePlugin(root),
     compactRenditionsPlugin(renditionsFile, resolve(root, 'src/core/config/rendition-table.ts')),
     iconFontsPlugin(root),
     launchScreenPlugin(colors),

@@ -1,13 +1,13 @@
 // A dashboard activity: its background picture behind everything, the tile grid over a transparent
 // page, and on a search-enabled dashboard the collapsing header with the search and its results.
 
-import { ThemeProvider } from '@mui/material/styles';
 import { BannerSlot } from '../page/banner-slot';
 import type { DashboardDescriptor, TileCard } from '../core/config/records';
 import { useAppConfig, useNavigator, useOpener, useScreenBuilt } from '../core/root/app-context';
 import { useHolderState } from '../core/state/use-holder-state';
 import { argbToCss, muiThemeFor } from '../core/theme/mui-theme';
 import type { ThemeRecord } from '../core/theme/theme-records';
+import { ThemeProvider } from '../core/theme/toolkit-theme';
 import { usePageDrawer, type PageDrawer } from '../page/drawer/use-page-drawer';
 import { CROSS_FADE_MS, fadeClass } from '../page/frame/cross-fade';
 import { PageBackground } from '../page/frame/page-background';

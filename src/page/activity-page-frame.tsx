@@ -2,13 +2,13 @@
 // background, its app bar with the search overlay, a body that cross-fades between the content and
 // the search results, the drawer when configured, and the banner area as the bottom bar.
 
-import { ThemeProvider } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { BannerSlot } from './banner-slot';
 import type { ActivityDescriptor } from '../core/config/records';
 import { useAppConfig, useScreenBuilt } from '../core/root/app-context';
 import { useHolderState } from '../core/state/use-holder-state';
 import { argbToCss, muiThemeFor } from '../core/theme/mui-theme';
+import { ThemeProvider } from '../core/theme/toolkit-theme';
 import { usePageDrawer } from './drawer/use-page-drawer';
 import { ActivityAppBar } from './frame/activity-app-bar';
 import { CrossFade } from './frame/cross-fade';

@@ -1,7 +1,7 @@
 // The root of the user interface: provides the configuration and services, builds the route table
 // from the catalogue, shows the navigator's pages under the base theme.
 
-import { CssBaseline, ThemeProvider, type Theme } from '@mui/material';
+import { CssBaseline, type Theme } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/records';
 import type { Settings } from '../config/settings';
@@ -15,6 +15,7 @@ import { Navigator, type RouteTable } from './navigator';
 import { PageStack } from './page-stack';
 import type { RootState } from './root-state';
 import { buildRouteTable, type ScreenBuilders } from './route-table';
+import { ThemeProvider } from '../theme/toolkit-theme';
 
 export interface RootAppProps {
   readonly config: AppConfig;

@@ -1,11 +1,11 @@
 // Maps a theme record of the configuration onto a Material UI theme: palette from the colour scheme
 // and its derived colours, typography one role to one variant, and the card shape.
 
-import { createTheme, type Theme } from '@mui/material/styles';
-import type { TypographyVariant, TypographyVariantsOptions } from '@mui/material/styles';
+import type { Theme, TypographyVariant, TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { Argb, CardShape, TextStyleSpec } from '../config/records';
 import { withAlpha } from './derive-theme';
+import { createTheme } from './toolkit-theme';
 import type { ThemeRecord, TypeScaleRole } from './theme-records';
 import { TYPE_SCALE_ROLES } from './theme-records';
 

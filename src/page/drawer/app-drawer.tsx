@@ -2,7 +2,7 @@
 // with their dividers, a rule, and the About row.
 
 import { Drawer, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityDescriptor, DrawerDivider } from '../../core/config/records';
 import { ABOUT_ACTION } from '../../core/config/catalogue';
@@ -10,6 +10,7 @@ import { useAppConfig, useOpener } from '../../core/root/app-context';
 import { Glyph } from '../../core/theme/glyph';
 import { argbToCss, muiThemeFor, textStyleToCss } from '../../core/theme/mui-theme';
 import type { ThemeRecord } from '../../core/theme/theme-records';
+import { ThemeProvider } from '../../core/theme/toolkit-theme';
 import { drawerTheme } from './drawer-theme';
 import type { PageDrawer } from './use-page-drawer';
 
