@@ -65,8 +65,11 @@ export default defineConfig({
       },
     }),
   ],
-  // Read by the service worker alone.
   define: {
+    // The crash-report SDK's switch for its debug logging, which the reporter never turns on: its
+    // browser package ships without that code already, its core package keeps it unless told.
+    __SENTRY_DEBUG__: 'false',
+    // Read by the service worker alone.
     __TALVORA_PICTURES_VERSION__: JSON.stringify(picturesVersion),
     __TALVORA_ORIGINAL_PICTURES__: JSON.stringify(originalPictures),
   },

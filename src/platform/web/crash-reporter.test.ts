@@ -104,6 +104,12 @@ describe('web crash reporter against the local ingestion server', () => {
     expect(client?.getDataCollectionOptions()).toMatchObject({ userInfo: false, cookies: false });
   });
 
+  // The build leaves the SDK's debug logging out.
+  it('starts the SDK without debug logging', async () => {
+    await started();
+    expect(Sentry.getClient()?.getOptions().debug ?? false).toBe(false);
+  });
+
   it("runs every other integration of the SDK's own start, in its order", async () => {
     await started();
     const sdkDefaults = Sentry.getDefaultIntegrations({}).map((integration) => integration.name);
