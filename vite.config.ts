@@ -81,6 +81,13 @@ export default defineConfig({
     // Every browser the app runs in preloads modules by itself; the polyfill would be one more request.
     modulePreload: { polyfill: false },
     rollupOptions: {
+      // The style engine's bare `import 'hoist-non-react-statics'` keeps that helper and the older
+      // react-is it brings in the start chunk, though the module has no effects (it only defines a
+      // function) and nothing the app runs calls it. Told so, the bundler leaves both out.
+      treeshake: {
+        moduleSideEffects: (id) =>
+          /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/.test(id) ? false : undefined,
+      },
       onwarn: (warning, warn) => void (isClientDirectiveNote(warning) || warn(warning)),
       // The renderer changes far less often than the app: a chunk of its own stays cached across
       // the app's releases. The rest of the start screen's code is one chunk; the UI toolkit's other
