@@ -9,34 +9,60 @@ const table = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '../../src/core/config/generated/renditions.json'), 'utf8'),
 ) as Record<string, unknown>;
 
-const PICTURE: Rendition = {
-  width: 1440,
-  height: 2560,
-  bytes: 1000,
-  thumbnail: 'renditions/g/file_1-grid-720.webp',
-  thumbnailWidth: 720,
-  thumbnailHeight: 720,
-  screen: 'renditions/g/file_1-screen-1080.webp',
-  screenWidth: 1080,
-  screenHeight: 1920,
-  placeholder: 'AAAA',
-  gridRenditions: [360, 720].map((w) => ({
-    path: `renditions/g/file_1-grid-${w}.webp`,
+/** A picture of the pipeline's naming: its steps under renditions/<base>, their heights from its proportions. */
+function picture(base: string, width = 1440, height = 2560): Rendition {
+  const screenStep = (w: number) => ({
+    path: `renditions/${base}-screen-${w}.webp`,
     width: w,
-    height: w,
-  })),
-  screenRenditions: [
-    { path: 'renditions/g/file_1-screen-540.webp', width: 540, height: 960 },
-    { path: 'renditions/g/file_1-screen-1080.webp', width: 1080, height: 1920 },
-  ],
-};
+    height: Math.round((w * height) / width),
+  });
+  return {
+    width,
+    height,
+    bytes: 1000,
+    thumbnail: `renditions/${base}-grid-720.webp`,
+    thumbnailWidth: 720,
+    thumbnailHeight: 720,
+    screen: `renditions/${base}-screen-1080.webp`,
+    screenWidth: 1080,
+    screenHeight: screenStep(1080).height,
+    placeholder: 'AAAA',
+    gridRenditions: [360, 720].map((w) => ({
+      path: `renditions/${base}-grid-${w}.webp`,
+      width: w,
+      height: w,
+    })),
+    screenRenditions: [540, 1080].map(screenStep),
+  };
+}
+
+const PICTURE = picture('g/file_1');
 
 describe('the compact renditions table', () => {
   it("gives the pipeline's table back, with every rendition compacted and the icons as they are", () => {
     const compact = compactRenditionTable(table);
     expect(expandRenditionTable(compact)).toEqual(table);
     expect(Object.keys(compact.rest)).toEqual(['icons']);
-    expect(Object.keys(compact.renditions)).toHaveLength(Object.keys(table).length - 1);
+    expect(compact.renditions).toHaveLength(Object.keys(table).length - 1);
+  });
+
+  it('sends a shape shared by pictures once, and each asset path as what it adds to the one before', () => {
+    const pictures = {
+      'downloaded_assets/g/file_1.jpg': PICTURE,
+      'downloaded_assets/g/file_12.jpg': { ...picture('g/file_12'), bytes: 2000, placeholder: 'BBBB' },
+      'downloaded_assets/h/file_2.jpg': picture('h/file_2', 2048, 1152),
+    };
+    const compact = compactRenditionTable(pictures);
+    expect(expandRenditionTable(compact)).toEqual(pictures);
+    expect(compact.shapes).toEqual([
+      [1440, 2560, [360, 720], [540, 1080], 1, 3],
+      [2048, 1152, [360, 720], [540, 1080], 1, 3],
+    ]);
+    expect(compact.renditions).toEqual([
+      [0, 'downloaded_assets/g/file_1.jpg', 0, 1000, 'AAAA'],
+      [26, '2.jpg', 0, 2000, 'BBBB'],
+      [18, 'h/file_2.jpg', 1, 1000, 'AAAA'],
+    ]);
   });
 
   it('spells a picture out from its sizes and step widths', () => {

@@ -13,6 +13,8 @@ import {
   expandRenditionTable,
   type CompactRendition,
   type CompactRenditionTable,
+  type PackedRendition,
+  type RenditionShape,
 } from '../../src/core/config/rendition-table.ts';
 
 const isRendition = (value: unknown): value is Rendition =>
@@ -39,16 +41,42 @@ export function compactRendition(assetPath: string, rendition: Rendition): Compa
   }
 }
 
-/** The table in compact form, each entry that cannot be compacted kept as it is. */
+/** Characters two texts share at their start. */
+function sharedStart(a: string, b: string): number {
+  let shared = 0;
+  while (shared < a.length && a[shared] === b[shared]) shared += 1;
+  return shared;
+}
+
+/**
+ * The table in compact form, each entry that cannot be compacted kept as it is: every distinct
+ * shape once, and each asset path as what it adds to the one before it.
+ */
 export function compactRenditionTable(table: Readonly<Record<string, unknown>>): CompactRenditionTable {
-  const renditions: Record<string, CompactRendition> = {};
+  const shapes: RenditionShape[] = [];
+  const shapeIndexes = new Map<string, number>();
+  const renditions: PackedRendition[] = [];
   const rest: Record<string, unknown> = {};
+  let previousPath = '';
   for (const [key, value] of Object.entries(table)) {
     const compact = isRendition(value) ? compactRendition(key, value) : null;
-    if (compact === null) rest[key] = value;
-    else renditions[key] = compact;
+    if (compact === null) {
+      rest[key] = value;
+      continue;
+    }
+    const [width, height, bytes, placeholder, gridWidths, screenWidths, thumbnailAt, screenAt] = compact;
+    const shape: RenditionShape = [width, height, gridWidths, screenWidths, thumbnailAt, screenAt];
+    const shapeKey = JSON.stringify(shape);
+    let shapeAt = shapeIndexes.get(shapeKey);
+    if (shapeAt === undefined) {
+      shapeAt = shapes.push(shape) - 1;
+      shapeIndexes.set(shapeKey, shapeAt);
+    }
+    const shared = sharedStart(previousPath, key);
+    renditions.push([shared, key.slice(shared), shapeAt, bytes, placeholder]);
+    previousPath = key;
   }
-  return { renditions, rest };
+  return { shapes, renditions, rest };
 }
 
 /** `tableFile` (the pipeline's JSON) shipped as a module spelling out its compact form. */

@@ -1,7 +1,9 @@
 // The renditions table in the form the app ships it: each rendition's paths and step heights
 // follow from its asset path, the widths of its steps and the picture's proportions, so the build
 // sends only those (a quarter of the table's compressed size) and the app spells the table out
-// when it starts. The build ships this form only where spelling it out gives the table back.
+// when it starts. Most pictures share their sizes and steps, and each asset path most of the one
+// before it, so those are sent once. The build ships this form only where spelling it out gives
+// the table back.
 
 import type { Rendition, RenditionStep } from './records';
 
@@ -17,9 +19,19 @@ export type CompactRendition = readonly [
   number,
 ];
 
-/** The table as the build ships it: the renditions in compact form, the other entries (the manifest's icons) as they are. */
+/** width, height, grid step widths, screen step widths, thumbnail and screen step indexes: what many pictures share. */
+export type RenditionShape = readonly [number, number, readonly number[], readonly number[], number, number];
+
+/**
+ * One rendition of the shipped table: how many leading characters its asset path shares with the
+ * path before it, the rest of its path, the index of its shape, its bytes and its placeholder.
+ */
+export type PackedRendition = readonly [number, string, number, number, string];
+
+/** The table as the build ships it: the renditions packed, the other entries (the manifest's icons) as they are. */
 export interface CompactRenditionTable {
-  readonly renditions: Readonly<Record<string, CompactRendition>>;
+  readonly shapes: readonly RenditionShape[];
+  readonly renditions: readonly PackedRendition[];
   readonly rest: Readonly<Record<string, unknown>>;
 }
 
@@ -71,7 +83,22 @@ export function expandRendition(assetPath: string, compact: CompactRendition): R
 /** The table as the picture pipeline wrote it. */
 export function expandRenditionTable(table: CompactRenditionTable): Record<string, unknown> {
   const expanded: Record<string, unknown> = { ...table.rest };
-  for (const [assetPath, compact] of Object.entries(table.renditions))
-    expanded[assetPath] = expandRendition(assetPath, compact);
+  let assetPath = '';
+  for (const [shared, pathRest, shapeAt, bytes, placeholder] of table.renditions) {
+    assetPath = assetPath.slice(0, shared) + pathRest;
+    const shape = table.shapes[shapeAt];
+    if (shape === undefined) throw new Error(`Bad rendition entry for ${assetPath}`);
+    const [width, height, gridWidths, screenWidths, thumbnailAt, screenAt] = shape;
+    expanded[assetPath] = expandRendition(assetPath, [
+      width,
+      height,
+      bytes,
+      placeholder,
+      gridWidths,
+      screenWidths,
+      thumbnailAt,
+      screenAt,
+    ]);
+  }
   return expanded;
 }
