@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { createTheme as createPublicTheme } from '@mui/material/styles';
-import { createTheme } from '../../src/core/theme/toolkit-theme';
-import { DEFAULT_THEME_MODULE, toolkitDefaultThemePlugin } from './toolkit-default-theme';
+import { createTheme as createPublicTheme, type Theme } from '@mui/material/styles';
+import { defaultThemeModule, toolkitDefaultThemePlugin } from './toolkit-default-theme';
 
 type Hook = (this: unknown, ...args: unknown[]) => unknown;
 
@@ -23,19 +23,29 @@ describe("the toolkit's default theme in the build", () => {
   const plugin = toolkitDefaultThemePlugin(root);
   const load = (id: string) => (plugin.load as Hook).call({}, id);
 
-  it('is made by the maker of themes without CSS variables, in place of the public createTheme()', () => {
-    expect(load(resolve(styles, 'defaultTheme.mjs'))).toBe(DEFAULT_THEME_MODULE);
-    expect(DEFAULT_THEME_MODULE).toContain('import createThemeNoVars from "./createThemeNoVars.mjs";');
+  it('stands in for the default theme module alone', () => {
+    expect(load(resolve(styles, 'defaultTheme.mjs'))).toBe(defaultThemeModule(root));
     expect(load(resolve(styles, 'createTheme.mjs'))).toBeNull();
   });
 
-  it("is the same theme as the toolkit's own default, the public maker's without options", () => {
+  it("is the same theme as the toolkit's own default, the public maker's without options", async () => {
     // Read again on each toolkit update: a default made otherwise would need a stand-in of its own.
     expect(readFileSync(resolve(styles, 'defaultTheme.mjs'), 'utf8')).toContain(
       'import createTheme from "./createTheme.mjs";\nconst defaultTheme = createTheme();\nexport default defaultTheme;',
     );
+    // The stand-in as the bundler reads it, from beside the module it replaces.
+    const folder = mkdtempSync(join(tmpdir(), 'default-theme-'));
+    const file = join(folder, 'defaultTheme.mjs');
+    writeFileSync(
+      file,
+      defaultThemeModule(root).replace(
+        '"./createThemeNoVars.mjs"',
+        JSON.stringify(resolve(styles, 'createThemeNoVars.mjs')),
+      ),
+    );
+    const made = ((await import(/* @vite-ignore */ file)) as { default: Theme }).default;
+    rmSync(folder, { recursive: true });
     const toolkitDefaultTheme = createPublicTheme();
-    const made = createTheme();
     expect(shape(made)).toEqual(shape(toolkitDefaultTheme));
     expect([made.spacing(2), made.breakpoints.up('md'), made.typography.pxToRem(14)]).toEqual([
       toolkitDefaultTheme.spacing(2),
