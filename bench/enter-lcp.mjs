@@ -2,13 +2,21 @@
 // way, both cold, at phone size with the CPU slowed down, over a 10 Mbit/s link. Chromium does not
 // count a picture that fills the whole viewport as the largest contentful paint (it takes it for a
 // background), so both pages mark the picture for Element Timing and the figure is its render
-// time. The app's first own frame (from then on a tap is answered) is set against the same paint.
+// time. The app's first own frame (from then on a tap is answered) is set against the same paint
+// plus the wait the app's start must make before its interface launches.
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startStaticServer } from '../scripts/serve.mjs';
 import { launchBrowser, median, phonePage, ratioLine, RUNS, serveBuild } from './support/browser.mjs';
 import { emulateLink } from './support/network.mjs';
+
+/**
+ * The fixed wait of the app's start: with interstitial units configured, the ad start-up waits
+ * this long after registering them, and the interface launches only once the ad start-up is done.
+ * A bare page has no such rule, so the floor of the app's first frame is its paint plus this wait.
+ */
+const AD_START_WAIT_MS = 100;
 
 /** A bare page asking for the start picture as the build's launch screen does, over the whole window. */
 function barePage() {
@@ -99,9 +107,9 @@ export async function run() {
   console.log(ratioLine('start picture painted (4x CPU)', median(app), median(bare)));
   console.log(
     ratioLine(
-      'start screen answers a tap: app first frame vs bare picture paint (4x CPU)',
+      `start screen answers a tap: app first frame (4x CPU), against the bare picture paint plus the ${AD_START_WAIT_MS} ms ad start-up wait`,
       median(appFrames),
-      median(bare),
+      median(bare) + AD_START_WAIT_MS,
     ),
   );
 }

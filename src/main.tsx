@@ -18,6 +18,7 @@ import { RootApp } from './core/root/root-app';
 import { createRootState } from './core/root/root-state';
 import { AnalyticsListener } from './core/startup/analytics-listener';
 import { appDebugLog } from './core/startup/debug-log';
+import { lookUpFontFallbacks } from './core/startup/font-fallbacks';
 import { installGuardedZone } from './core/startup/guarded-zone';
 import { runStartSequence } from './core/startup/start-sequence';
 import { buildFirstScreenThemes } from './core/theme/first-screen-themes';
@@ -126,9 +127,12 @@ void runStartSequence({
     const built = buildAppConfig(settings, { initAdClient: () => adStarter.initAdClient() });
     // What the first screen needs and the start's order does not fix, in a task of its own that
     // runs while the ad start-up waits instead of inside the start or the first render: the faces
-    // the configuration asked for start loading, so the first screen has them, and its themes.
+    // the configuration asked for start loading, so the first screen has them, the system fonts
+    // standing in for them until they come are looked up, and the first screen's themes are built.
     setTimeout(() => {
-      void loadFontFaces(platform.fonts, built.fonts.requestedFaces());
+      const faces = built.fonts.requestedFaces();
+      void loadFontFaces(platform.fonts, faces);
+      lookUpFontFallbacks(document, faces);
       buildFirstScreenThemes(built.config);
     }, 0);
     return built.config;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Rolldown } from 'vite';
-import { COMPILE_HINT, compileHintsPlugin } from './compile-hints';
+import { COMPILE_HINT, compileHintsPlugin, hintOnTop } from './compile-hints';
 
 type Hook = (this: unknown, ...args: unknown[]) => unknown;
 type Chunk = { name: string; moduleIds: string[] };
@@ -18,8 +18,8 @@ function afterBuild(imports: Record<string, string[]>, app: string) {
   const banner = output.postBanner as (chunk: Chunk) => string;
   const warningsFor = (...names: string[]) => {
     const warn = vi.fn();
-    const bundle = Object.fromEntries(names.map((name) => [`${name}.js`, { type: 'chunk', name }]));
-    (plugin.generateBundle as Hook).call({ warn }, {}, bundle);
+    const bundle = Object.fromEntries(names.map((name) => [`${name}.js`, { type: 'chunk', name, code: '' }]));
+    (plugin.generateBundle as { handler: Hook }).handler.call({ warn }, {}, bundle);
     return warn.mock.calls.map(([message]) => message);
   };
   return { banner: (chunk: Chunk) => banner(chunk), warningsFor };
@@ -59,5 +59,31 @@ describe('the compile hint', () => {
     const worker = afterBuild({ '/src/worker.ts': ['/src/shared.ts'] }, '/src/main.tsx');
     expect(worker.banner({ name: 'worker', moduleIds: ['/src/worker.ts', '/src/shared.ts'] })).toBe('');
     expect(worker.warningsFor('worker')).toEqual([]);
+  });
+
+  const table = 'const __vite__mapDeps=(i)=>i;\n';
+  it.each([
+    [
+      'under the table of lazy imports',
+      `${table}${COMPILE_HINT}\nexport{a};\n`,
+      `${COMPILE_HINT}\n${table}export{a};\n`,
+    ],
+    ['already on top', `${COMPILE_HINT}\n${table}export{a};\n`, `${COMPILE_HINT}\n${table}export{a};\n`],
+    ['absent', `${table}export{a};\n`, `${table}export{a};\n`],
+  ])('is put on the first line, where Chromium reads it, when %s', (_case, code, expected) => {
+    const moved = hintOnTop(code);
+    expect(moved).toBe(expected);
+    expect(moved.split('\n').length).toBe(code.split('\n').length);
+  });
+
+  it("is put on top of the bundle's chunks once Vite has written its tables", () => {
+    const plugin = compileHintsPlugin({ app: '/src/main.tsx', namedChunks: [] });
+    const context = { getModuleInfo: (id: string) => (id === '/src/main.tsx' ? { importedIds: [] } : null) };
+    (plugin.buildEnd as Hook).call(context);
+    const chunk = { type: 'chunk', name: 'main', code: `${table}${COMPILE_HINT}\nexport{a};\n` };
+    const hook = plugin.generateBundle as { order: string; handler: Hook };
+    expect(hook.order).toBe('post');
+    hook.handler.call({ warn: vi.fn() }, {}, { 'main.js': chunk });
+    expect(chunk.code.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
   });
 });

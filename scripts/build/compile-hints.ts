@@ -11,6 +11,18 @@ import { staticallyReached } from './start-path-chunk.ts';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
+/**
+ * Chromium reads the hint only on a file's first line, and Vite writes the table of a chunk's lazy
+ * imports above the banner: the hint goes back above that table. Only those top lines trade
+ * places, so the code's lines, and the source map's, stay where they were.
+ */
+export function hintOnTop(code: string): string {
+  const line = `${COMPILE_HINT}\n`;
+  const at = code.indexOf(`\n${line}`);
+  if (code.startsWith(line) || at === -1) return code;
+  return line + code.slice(0, at + 1) + code.slice(at + 1 + line.length);
+}
+
 export interface CompileHintTargets {
   /** The entry point: every chunk holding a module it reaches by static imports gets the hint. */
   readonly app: string;
@@ -38,13 +50,19 @@ export function compileHintsPlugin({ app, namedChunks }: CompileHintTargets): Pl
             : '',
       };
     },
-    generateBundle(_options, bundle) {
-      // A chunk renamed or merged away would lose its hint without a word otherwise. Only the app's
-      // own build has them: a worker's build starts from no entry point of the app.
-      if (!buildsTheApp) return;
-      const names = new Set(Object.values(bundle).flatMap((out) => (out.type === 'chunk' ? [out.name] : [])));
-      for (const name of namedChunks)
-        if (!names.has(name)) this.warn(`No chunk named "${name}" to give the compile hint`);
+    generateBundle: {
+      // After Vite's own step, which writes the table of a chunk's lazy imports above everything.
+      order: 'post',
+      handler(_options, bundle) {
+        // A chunk renamed or merged away would lose its hint without a word otherwise. Only the app's
+        // own build has them: a worker's build starts from no entry point of the app.
+        if (!buildsTheApp) return;
+        const chunks = Object.values(bundle).flatMap((out) => (out.type === 'chunk' ? [out] : []));
+        for (const chunk of chunks) chunk.code = hintOnTop(chunk.code);
+        const names = new Set(chunks.map((chunk) => chunk.name));
+        for (const name of namedChunks)
+          if (!names.has(name)) this.warn(`No chunk named "${name}" to give the compile hint`);
+      },
     },
   };
 }
