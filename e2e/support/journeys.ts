@@ -44,8 +44,24 @@ export async function openGallery(page: Page, title: 'Recent' | 'Random' | 'Popu
   await lookAtNewPage(page);
 }
 
-/** Taps the picture tile of that title in the open gallery. */
+/**
+ * Taps the picture tile of that title in the open gallery. The grid builds the tiles in view and a
+ * row ahead; one further down is scrolled to first, half a screen at a time, as a person would.
+ */
 export async function openPicture(page: Page, title: string): Promise<void> {
-  await topPage(page).getByRole('button', { name: title, exact: true }).click();
+  const tile = topPage(page).getByRole('button', { name: title, exact: true });
+  const grid = topPage(page).locator('.gallery-grid');
+  for (let steps = 0; (await tile.count()) === 0; steps++) {
+    if (steps === 40) throw new Error(`The open gallery has no tile "${title}"`);
+    await grid.evaluate(
+      (scroller) =>
+        new Promise((settled) => {
+          scroller.scrollBy({ top: scroller.clientHeight / 2, behavior: 'instant' });
+          // The grid builds the new row in a task after the scroll event, painted by the second frame.
+          requestAnimationFrame(() => requestAnimationFrame(settled));
+        }),
+    );
+  }
+  await tile.click();
   await lookAtNewPage(page);
 }
