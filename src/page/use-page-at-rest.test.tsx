@@ -7,7 +7,7 @@ import {
   PageProvider,
   type AppServices,
 } from '../core/root/app-context';
-import { RecordingNavigator } from '../testing/gallery-test-app';
+import type { AppNavigator, RouteEntry } from '../core/root/navigator-types';
 import { globalTimers } from '../testing/global-timers';
 import { refusing, testPlatform } from '../testing/test-platform';
 import { SCROLL_REST_MS, usePageAtRest } from './use-page-at-rest';
@@ -15,9 +15,13 @@ import { SCROLL_REST_MS, usePageAtRest } from './use-page-at-rest';
 const DELAY_MS = 1000;
 
 /** A navigator whose changes the test announces, as a push or a pop would. */
-class AnnouncingNavigator extends RecordingNavigator {
+class AnnouncingNavigator implements AppNavigator {
+  readonly stack: readonly RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
-  override subscribe(listener: () => void): () => void {
+  pushNamed(): void {}
+  push(): void {}
+  pop(): void {}
+  subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   }
