@@ -29,7 +29,8 @@ function usePicturesOfFirstView(gallery: GalleryDescriptor) {
   const [removeLinks] = useState(() =>
     preloadPictures(firstViewPictureUrls(gallery, device.screenSize(), pixelDensity, assets), document),
   );
-  useEffect(() => removeLinks, [removeLinks]);
+  // The grid's images have taken their answers by the end of the first build.
+  useEffect(() => removeLinks(), [removeLinks]);
 }
 
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
