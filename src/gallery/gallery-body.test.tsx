@@ -8,6 +8,7 @@ import { GalleryBody } from './gallery-body';
 import { SCROLL_REST_MS } from '../page/use-page-at-rest';
 import { VIEWER_CODE_DELAY_MS } from './use-viewer-code-prefetch';
 import { ViewerCode } from './viewer-code';
+import { AHEAD_ROW_DELAY_MS } from './virtual-grid';
 import { pictureList, settle } from '../testing/gallery-test-fixtures';
 import { countingList, galleryOf, testApp } from '../testing/gallery-test-app';
 
@@ -55,7 +56,13 @@ async function loadedViewerCode(): Promise<ViewerCode> {
   return code;
 }
 
-/** Renders the gallery and lets a second pass, as if it had been looked at before a tap. */
+/** Waits until the grid has built its row ahead of the viewport. */
+const builtAhead = () => new Promise<void>((resolve) => setTimeout(resolve, AHEAD_ROW_DELAY_MS));
+
+/**
+ * Renders the gallery and lets a second pass and the row ahead of the viewport come, as if it had
+ * been looked at before a tap.
+ */
 async function renderGallery(
   list: ReturnType<typeof countingList>,
   { viewer }: { viewer?: ViewerCode } = {},
@@ -65,6 +72,7 @@ async function renderGallery(
   const code = viewer ?? (await loadedViewerCode());
   const view = render(app.wrap(<GalleryBody gallery={gallery} viewer={code} />));
   await act(settle);
+  await act(builtAhead);
   app.clock.time += 1_000;
   return { ...app, gallery, view };
 }
@@ -92,7 +100,8 @@ describe('GalleryBody', () => {
     const app = testApp();
     const list = countingList([pictureList(3).items]);
     render(app.wrap(<GalleryBody gallery={galleryOf(list)} />));
-    expect(tiles()).toHaveLength(3);
+    // The tiles in view: a 360 x 640 screen shows two 360 px rows.
+    expect(tiles()).toHaveLength(2);
     expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
     expect(list.reads).toBe(1);
   });
@@ -129,6 +138,7 @@ describe('GalleryBody', () => {
     device.size = { width: 560, height: 360 };
     await resizeAll();
     await act(settle);
+    await act(builtAhead);
     expect(list.reads).toBe(2);
     expect(tiles()).toHaveLength(2);
   });

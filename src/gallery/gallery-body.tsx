@@ -13,6 +13,7 @@ import { GalleryNoticeBar, noticeFor, type GalleryNotice } from './gallery-notic
 import { GalleryStateView } from './gallery-state-view';
 import { GalleryTile } from './gallery-tile';
 import { gridColumnsFor } from './grid-columns';
+import { GRID_SPACING } from './grid-layout';
 import { NetworkWatch } from './network-watch';
 import { OpeningGuard } from './opening-guard';
 import { isPaginationTrigger, type ScrollPosition } from './pagination-trigger';
@@ -26,9 +27,6 @@ import { viewerCode, type ViewerCode } from './viewer-code';
 import { viewerRoute } from './viewer-route';
 import { VirtualGrid } from './virtual-grid';
 import './gallery.css';
-
-/** Logical px between rows and between columns. */
-const GRID_SPACING = 4;
 
 /** Opens the viewer from a tapped tile, one opening per tap sequence, on the page it was tapped on. */
 function usePictureOpener(gallery: GalleryDescriptor, code: ViewerCode) {

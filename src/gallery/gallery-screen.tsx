@@ -1,7 +1,10 @@
 // The screen of a photo-gallery activity: the gallery's grid inside the activity page frame.
 
+import { useEffect, useState } from 'react';
 import type { GalleryDescriptor, PictureList } from '../core/config/records';
+import { usePlatform } from '../core/root/app-context';
 import { ActivityPageFrame } from '../page/activity-page-frame';
+import { firstViewPictureUrls, preloadPictures } from './first-view-pictures';
 import { GalleryBody } from './gallery-body';
 
 const listKeys = new WeakMap<PictureList, number>();
@@ -17,7 +20,21 @@ function pictureListKey(list: PictureList): number {
   return key;
 }
 
+/**
+ * Asks for the pictures of the grid's first frame as the screen starts to be built, before its app
+ * bar and its grid; the links go once the page is up, their answers taken by the grid's images.
+ */
+function usePicturesOfFirstView(gallery: GalleryDescriptor) {
+  const { device, pixelDensity, assets } = usePlatform();
+  const [removeLinks] = useState(() =>
+    preloadPictures(firstViewPictureUrls(gallery, device.screenSize(), pixelDensity, assets), document),
+  );
+  // The grid's images have taken their answers by the end of the first build.
+  useEffect(() => removeLinks(), [removeLinks]);
+}
+
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
+  usePicturesOfFirstView(descriptor);
   return (
     <ActivityPageFrame activity={descriptor}>
       <GalleryBody key={pictureListKey(descriptor.pictures)} gallery={descriptor} />

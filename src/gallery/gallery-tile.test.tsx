@@ -160,6 +160,35 @@ describe('GalleryTile', () => {
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
   });
 
+  it('is built again for the view while its picture loads, and no more once the picture is shown', async () => {
+    const { image, indicator, rerender, list } = renderTile({ inView: false });
+    let before = tileBuilds;
+    rerender(list.items, true);
+    expect(tileBuilds - before).toBe(1);
+    expect(image()).toHaveAttribute('loading', 'eager');
+
+    fireEvent.load(image());
+    await settleDecode('resolve');
+    fireEvent.transitionEnd(image());
+    expect(image()).toHaveClass('gallery-tile__image--shown');
+    before = tileBuilds;
+    rerender(list.items, false);
+    rerender(list.items, true);
+    rerender(list.items, false);
+    expect(tileBuilds - before).toBe(0);
+    expect(image()).toHaveClass('gallery-tile__image--shown');
+    elapse(PICTURE_LOAD_LIMIT_MS);
+    expect(indicator()).toBeNull();
+
+    // Another picture at the index loads afresh, with the view it is given.
+    const refreshed = [picture(7), ...list.items.slice(1)];
+    rerender(refreshed, true);
+    expect(image()).toHaveClass('gallery-tile__image--loading');
+    expect(image()).toHaveAttribute('loading', 'eager');
+    rerender(refreshed, false);
+    expect(image()).toHaveAttribute('loading', 'lazy');
+  });
+
   /** A frame of the fake clock, and a little more. */
   const FRAME_MS = 20;
 

@@ -2,7 +2,7 @@
 // fading in once decoded; tapping it opens the picture viewer through the activity opener.
 
 import { useTheme } from '@mui/material';
-import { memo, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { Component, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import type { IconRef, PictureItem } from '../core/config/records';
 import { usePlatform } from '../core/root/app-context';
@@ -39,15 +39,47 @@ export interface GalleryTileProps {
 }
 
 /**
- * Memoised: the grid builds its cells again whenever the range in view changes, and a tile whose
- * props are the same is left alone.
+ * Built again only when its props change: the grid builds its cells again whenever the range in
+ * view changes. Whether it is in view matters to a tile only until its picture is shown and its
+ * placeholder gone, so a settled tile is left alone as it scrolls in and out of view; a scrolled
+ * grid then builds each tile once for its placement and once for its picture.
  */
-export const GalleryTile = memo(function GalleryTile(props: GalleryTileProps) {
-  const item = props.items[props.index];
-  if (item === undefined) return null;
-  // Another picture at this index (a refreshed list) loads and fades in afresh.
-  return <TileContent key={item.image} item={item} {...props} />;
-});
+export class GalleryTile extends Component<GalleryTileProps> {
+  /** The picture at this index is shown and nothing in the tile changes with the view any more. */
+  private settled = false;
+  private readonly onSettled = () => {
+    this.settled = true;
+  };
+
+  override shouldComponentUpdate(next: GalleryTileProps): boolean {
+    const current = this.props;
+    if (next.items[next.index] !== current.items[current.index]) this.settled = false;
+    return (
+      next.items !== current.items ||
+      next.index !== current.index ||
+      next.cell !== current.cell ||
+      next.onOpen !== current.onOpen ||
+      (next.inView !== current.inView && !this.settled)
+    );
+  }
+
+  override render() {
+    const item = this.props.items[this.props.index];
+    if (item === undefined) return null;
+    // Another picture at this index (a refreshed list) loads and fades in afresh.
+    return <TileContent key={item.image} item={item} {...this.props} onSettled={this.onSettled} />;
+  }
+}
+
+/** In place of a picture that cannot be shown; the theme is looked up only for such a tile. */
+function TileError() {
+  const theme = useTheme();
+  return (
+    <span className="gallery-tile__error" role="img" aria-label="Picture unavailable">
+      <Glyph icon={ERROR_ICON} size={24} color={theme.palette.error.main} />
+    </span>
+  );
+}
 
 /**
  * Asks the browser to decode the tile's picture. A decode asked for before the picture has come
@@ -66,10 +98,15 @@ function decodePicture(image: HTMLImageElement, onDecoded: () => void, onFailed:
   });
 }
 
-function TileContent({ item, items, index, cell, onOpen, inView }: GalleryTileProps & { item: PictureItem }) {
+interface TileContentProps extends GalleryTileProps {
+  readonly item: PictureItem;
+  /** Called once the tile's look no longer depends on whether it is in view. */
+  readonly onSettled: () => void;
+}
+
+function TileContent({ item, items, index, cell, onOpen, inView, onSettled }: TileContentProps) {
   const { assets, timers, connectivity, pixelDensity } = usePlatform();
   const shown = gridPicture(item, cell, pixelDensity.ratio());
-  const theme = useTheme();
   const imageRef = useRef<HTMLImageElement>(null);
   const [loading, dispatch] = useReducer(nextTileLoading, TILE_LOADING_START);
 
@@ -137,6 +174,11 @@ function TileContent({ item, items, index, cell, onOpen, inView }: GalleryTilePr
     });
   }, [failed, connectivity]);
 
+  const settled = loading.image === 'shown' && !placeholderDrawn(loading);
+  useLayoutEffect(() => {
+    if (settled) onSettled();
+  }, [settled, onSettled]);
+
   return (
     <button
       type="button"
@@ -163,9 +205,7 @@ function TileContent({ item, items, index, cell, onOpen, inView }: GalleryTilePr
         />
       )}
       {failed ? (
-        <span className="gallery-tile__error" role="img" aria-label="Picture unavailable">
-          <Glyph icon={ERROR_ICON} size={24} color={theme.palette.error.main} />
-        </span>
+        <TileError />
       ) : (
         <img
           ref={imageRef}

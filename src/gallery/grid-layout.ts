@@ -1,6 +1,9 @@
 // Geometry of the picture grid: square cells in fixed rows, and which cells a viewport needs.
 // Every length is in logical px; offsets are measured from the top of the grid's content.
 
+/** Logical px between the rows and between the columns of a gallery's grid. */
+export const GRID_SPACING = 4;
+
 export interface GridLayout {
   readonly columns: number;
   /** Side of a square cell. */

@@ -32,7 +32,11 @@ function bytesOf(hash: string): Uint8Array | null {
   if (hashBytes.has(hash)) return hashBytes.get(hash) ?? null;
   let bytes: Uint8Array | null;
   try {
-    bytes = Uint8Array.from(atob(hash), (c) => c.charCodeAt(0));
+    // A loop over the decoded text: building the array from the string's iterator, a character
+    // string at a time, cost a tile scrolled into view more than the rest of its placeholder.
+    const text = atob(hash);
+    bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
   } catch {
     bytes = null;
   }

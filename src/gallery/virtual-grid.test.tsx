@@ -2,11 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { options } from 'preact';
 import { createRef } from 'react';
-import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ScrollPosition } from './pagination-trigger';
-import { VirtualGrid } from './virtual-grid';
+import { AHEAD_ROW_DELAY_MS, VirtualGrid } from './virtual-grid';
 
-afterEach(cleanup);
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 /** Counts the grid's renders from here on: each one diffs its scroller afresh. */
 function countGridRenders() {
@@ -44,17 +48,36 @@ function grid(
   );
 }
 
+/** Renders the grid and waits until it has built its row ahead of the viewport. */
+function renderBuiltAhead(element: ReturnType<typeof grid>) {
+  const view = render(element);
+  act(() => vi.advanceTimersByTime(AHEAD_ROW_DELAY_MS));
+  return view;
+}
+
 const cellTexts = () => screen.queryAllByRole('listitem').map((cell) => cell.textContent);
 
 describe('VirtualGrid', () => {
-  it('builds the cells of its viewport and one row ahead, and lays them out as squares', () => {
+  it('builds the cells of its viewport, the row ahead of it a little later, and lays them out as squares', () => {
     render(grid(50));
+    expect(cellTexts()).toEqual(['0 in view', '1 in view']);
+    act(() => vi.advanceTimersByTime(AHEAD_ROW_DELAY_MS - 1));
+    expect(cellTexts()).toEqual(['0 in view', '1 in view']);
+    act(() => vi.advanceTimersByTime(1));
     expect(cellTexts()).toEqual(['0 in view', '1 in view', '2']);
     const second = screen.getAllByRole('listitem')[1]!;
     expect(second.style.top).toBe('364px');
     expect(second.style.width).toBe('360px');
     expect(second.style.height).toBe('360px');
     expect(screen.getByRole('list').style.height).toBe(`${50 * 364 - 4}px`);
+  });
+
+  it('builds the row ahead at once for a scroll that comes before it', () => {
+    const ref = createRef<HTMLDivElement>();
+    render(grid(50, ref));
+    ref.current!.scrollTop = 20;
+    fireEvent.scroll(ref.current!);
+    expect(cellTexts()).toEqual(['0 in view', '1 in view', '2']);
   });
 
   it('follows the scroll position', () => {
@@ -70,7 +93,7 @@ describe('VirtualGrid', () => {
     const ref = createRef<HTMLDivElement>();
     const built: number[] = [];
     const offsets: number[] = [];
-    render(
+    renderBuiltAhead(
       grid(
         50,
         ref,
@@ -93,7 +116,7 @@ describe('VirtualGrid', () => {
 
   it('renders once a row when scrolled row by row, and drops the cells scrolled past at that render', () => {
     const ref = createRef<HTMLDivElement>();
-    render(grid(50, ref));
+    renderBuiltAhead(grid(50, ref));
     const commits = countGridRenders();
     // Five rows in 20 px steps: the viewport's bottom edge reaches a new row at 88, 452, 816, 1180
     // and 1544, its top edge leaves one at 361, 725, 1089, 1453 and 1817.
@@ -111,7 +134,7 @@ describe('VirtualGrid', () => {
 
   it('builds pictures added at the end without waiting for a scroll', () => {
     const ref = createRef<HTMLDivElement>();
-    const { rerender } = render(grid(2, ref));
+    const { rerender } = renderBuiltAhead(grid(2, ref));
     expect(cellTexts()).toEqual(['0 in view', '1 in view']);
     act(() => rerender(grid(6, ref)));
     expect(cellTexts()).toEqual(['0 in view', '1 in view', '2']);

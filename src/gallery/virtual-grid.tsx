@@ -6,6 +6,11 @@ import { cellOffset, gridHeight, gridLayout, visibleRange, type ItemRange } from
 import type { ScrollPosition } from './pagination-trigger';
 
 const OVERSCAN_ROWS = 1;
+/**
+ * ms after the grid is first built that it builds the row ahead of its viewport, unless a scroll
+ * has asked for it sooner: the first frame of a new page shows only what is in view.
+ */
+export const AHEAD_ROW_DELAY_MS = 300;
 
 export interface VirtualGridProps {
   readonly itemCount: number;
@@ -40,15 +45,17 @@ export function VirtualGrid(props: VirtualGridProps) {
   const { itemCount, columns, spacing, scrollerRef, estimatedSize, onScrollChange } = props;
   /** The viewport as last measured, read by the scroll handler without a layout of its own. */
   const viewport = useRef({ ...estimatedSize });
-  const buildAt = (width: number, height: number, scrollTop: number): Built => {
+  /** Rows built beyond the viewport: none until the first frame is long past or the grid scrolls. */
+  const aheadRows = useRef(0);
+  const buildAt = (width: number, height: number, scrollTop: number, ahead: number): Built => {
     const layout = gridLayout(width, columns, spacing);
     return {
       width,
-      range: visibleRange(itemCount, layout, { scrollTop, height }, OVERSCAN_ROWS),
+      range: visibleRange(itemCount, layout, { scrollTop, height }, ahead),
       inView: visibleRange(itemCount, layout, { scrollTop, height }, 0),
     };
   };
-  const [built, setBuilt] = useState<Built>(() => buildAt(estimatedSize.width, estimatedSize.height, 0));
+  const [built, setBuilt] = useState<Built>(() => buildAt(estimatedSize.width, estimatedSize.height, 0, 0));
   const layout = gridLayout(built.width, columns, spacing);
   // The item count can change under a built range (a further page).
   const range = { start: Math.min(built.range.start, itemCount), end: Math.min(built.range.end, itemCount) };
@@ -64,7 +71,7 @@ export function VirtualGrid(props: VirtualGridProps) {
    */
   const rebuild = (width: number, height: number, scrollTop: number) => {
     const current = requested.current;
-    const next = buildAt(width, height, scrollTop);
+    const next = buildAt(width, height, scrollTop, aheadRows.current);
     const covered = within(next.range, current.range) && within(next.inView, current.inView);
     if (current.width === width && covered) return;
     requested.current = next;
@@ -94,6 +101,16 @@ export function VirtualGrid(props: VirtualGridProps) {
     return () => observer.disconnect();
   }, [scrollerRef]);
 
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (scroller === null) return;
+    const timer = setTimeout(() => {
+      aheadRows.current = OVERSCAN_ROWS;
+      latestRebuild.current(viewport.current.width, viewport.current.height, scroller.scrollTop);
+    }, AHEAD_ROW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [scrollerRef]);
+
   // Pictures added under a built range (a further page) are built without waiting for a scroll.
   const builtCount = useRef(itemCount);
   useEffect(() => {
@@ -114,6 +131,7 @@ export function VirtualGrid(props: VirtualGridProps) {
     const scroller = scrollerRef.current;
     if (scroller === null) return;
     const offset = scroller.scrollTop;
+    aheadRows.current = OVERSCAN_ROWS;
     rebuild(viewport.current.width, viewport.current.height, offset);
     const previous = lastOffset.current;
     lastOffset.current = offset;

@@ -22,7 +22,9 @@ export function ActivityAppBar({ activity, record, onQuery, onOpenDrawer }: Acti
       position="relative"
       className="activity-app-bar"
       elevation={elevation}
-      sx={{
+      // A plain style rather than `sx`, which the toolkit would resolve against the theme on every
+      // build of a new page.
+      style={{
         backgroundColor: argbToCss(appBarColor(record)),
         // No elevation overlay tint on a see-through bar.
         backgroundImage: elevation === 0 ? 'none' : undefined,

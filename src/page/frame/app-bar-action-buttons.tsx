@@ -8,9 +8,12 @@ import { Glyph, MATERIAL_MORE_VERT } from '../../core/theme/glyph';
 import { overflowMenuPart } from '../page-parts';
 import { runAppBarAction, splitActions } from './app-bar-actions';
 
-/** Logical px: the icon of every app-bar action and the padding around it. */
+/**
+ * Logical px: the icon of every app-bar action; the button's own padding of 8 around it. Colours
+ * are plain styles rather than `sx`, which the toolkit would resolve against the theme on every
+ * build of a new page's app bar.
+ */
 const ACTION_ICON_SIZE = 24;
-const ACTION_PADDING = 8;
 
 export interface AppBarActionButtonsProps {
   readonly actions: readonly AppBarAction[];
@@ -29,7 +32,7 @@ export function ActionIconButton({ action, color }: { action: AppBarAction; colo
       className="app-bar__action"
       aria-label={action.menuLabel}
       onClick={() => runAppBarAction(action, navigator)}
-      sx={{ padding: `${ACTION_PADDING}px`, color }}
+      style={{ color }}
     >
       <Glyph icon={action.icon} size={ACTION_ICON_SIZE} />
     </IconButton>
@@ -59,7 +62,7 @@ function OverflowMenu({
         aria-controls={anchor === null ? undefined : menuId}
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ padding: `${ACTION_PADDING}px`, color }}
+        style={{ color }}
       >
         <Glyph icon={MATERIAL_MORE_VERT} size={ACTION_ICON_SIZE} />
       </IconButton>

@@ -8,9 +8,8 @@ import { useNavigator } from '../../core/root/app-context';
 import { Glyph, MATERIAL_MENU } from '../../core/theme/glyph';
 
 const BACK_ARROW: IconRef = { codePoint: 0xe093, fontFamily: 'MaterialIcons' };
-/** Logical px. */
+/** Logical px; the button's own padding of 8 makes it the toolbar's 40 px target. */
 const LEADING_ICON_SIZE = 24;
-const LEADING_PADDING = 8;
 
 /** Whether the navigator has a page below the top one. */
 export function useCanPop(): boolean {
@@ -32,21 +31,23 @@ export function LeadingButton({ navigationButton, color, onOpenDrawer }: Leading
   const navigator = useNavigator();
   const canPop = useCanPop();
   if (navigationButton === 'none') return null;
-  const sx = { padding: `${LEADING_PADDING}px`, color };
+  // A plain style rather than `sx`: the toolkit would resolve an `sx` object against the theme on
+  // every build of a new page's app bar.
+  const style = { color };
   if (navigationButton === 'drawer')
     return (
       <IconButton
         className="app-bar__leading"
         aria-label="Open navigation menu"
         onClick={onOpenDrawer}
-        sx={sx}
+        style={style}
       >
         <Glyph icon={MATERIAL_MENU} size={LEADING_ICON_SIZE} />
       </IconButton>
     );
   if (!canPop) return null;
   return (
-    <IconButton className="app-bar__leading" aria-label="Back" onClick={() => navigator.pop()} sx={sx}>
+    <IconButton className="app-bar__leading" aria-label="Back" onClick={() => navigator.pop()} style={style}>
       <Glyph icon={BACK_ARROW} size={LEADING_ICON_SIZE} mirrorInRtl />
     </IconButton>
   );
