@@ -41,7 +41,11 @@ export default defineConfig({
     iconFontsPlugin(root),
     launchScreenPlugin(colors),
     cspPlugin(process.env),
-    compileHintsPlugin({ app: resolve(root, 'src/main.tsx'), namedChunks: ['later-screens', 'toolkit'] }),
+    compileHintsPlugin({
+      app: resolve(root, 'src/main.tsx'),
+      // The interface's launch is imported, not reached: its chunks are on the first frame's path too.
+      namedChunks: ['launch-ui', 'ui', 'preact', 'later-screens', 'toolkit'],
+    }),
     { name: 'talvora-log-level', configResolved: (config) => void (logLevel = config.logLevel ?? 'info') },
     VitePWA({
       strategies: 'injectManifest',
@@ -105,6 +109,18 @@ export default defineConfig({
               priority: 1,
               // The set is closed already; taking in its imports would take in what the page's
               // first script and the device page share with it, and run the app there.
+              includeDependenciesRecursively: false,
+            },
+            // The interface's code, asked for as the start begins and run while the ad start-up
+            // waits: one chunk beside the start's, without what the start's chunk holds already.
+            {
+              name: startPathChunk('ui', resolve(root, 'src/launch-ui.tsx'), [
+                resolve(root, 'src/main.tsx'),
+                resolve(root, 'src/start.ts'),
+                resolve(root, 'device/main.ts'),
+              ]),
+              debugName: 'ui',
+              priority: 1,
               includeDependenciesRecursively: false,
             },
             // The toolkit's components the parts fetched right after the first frame draw (the other

@@ -7,4 +7,9 @@
 import { afterNextPaint, launchPictureArrived } from './launch-picture';
 
 if (await launchPictureArrived(document)) await afterNextPaint(window);
-await import('./main');
+// The start's code first, so that its requests go out ahead, then the interface's, asked for with
+// it rather than once the start runs. The start imports the same module before it launches the
+// interface, and reports there a fetch that failed.
+const start = import('./main');
+import('./launch-ui').catch(() => {});
+await start;

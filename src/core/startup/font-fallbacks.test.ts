@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fontStack } from '../theme/mui-theme';
+import { fontStack } from '../theme/font-stack';
 import { lookUpFontFallbacks } from './font-fallbacks';
 
 afterEach(() => vi.restoreAllMocks());

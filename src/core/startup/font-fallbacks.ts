@@ -5,7 +5,7 @@
 // screen's layout finds the fallbacks already looked up.
 
 import type { FontFaceRequest } from '../theme/fonts';
-import { fontStack } from '../theme/mui-theme';
+import { fontStack } from '../theme/font-stack';
 
 /** Lays out a line in each distinct face (with its fallbacks), out of sight, then takes it away. */
 export function lookUpFontFallbacks(document: Document, faces: readonly FontFaceRequest[]): void {

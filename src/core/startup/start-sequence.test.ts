@@ -34,7 +34,7 @@ function sequence(log: string[], overrides: Partial<StartSequence<Ads>> = {}): S
       log.push('ads');
       return { name: 'started ads' };
     },
-    launchUi: (_config, ads) => log.push(`ui with ${ads?.name ?? 'no ads'}`),
+    launchUi: (_config, ads) => void log.push(`ui with ${ads?.name ?? 'no ads'}`),
     ...overrides,
   };
 }
@@ -74,6 +74,47 @@ describe('runStartSequence', () => {
     );
     expect(log).toContain('captured ads down');
     expect(log).toContain('ui with no ads');
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('no root');
+      },
+      'no root',
+    ],
+    ['its code does not come', () => Promise.reject(new Error('chunk failed')), 'chunk failed'],
+  ])('reports an interface launch that fails because it %s', async (_case, launchUi, message) => {
+    const log: string[] = [];
+    await runStartSequence(sequence(log, { launchUi }));
+    expect(log.filter((step) => step.startsWith('captured'))).toEqual([`captured ${message}`]);
+  });
+
+  it('settles only once the interface has launched, its code awaited after the ads', async () => {
+    const log: string[] = [];
+    let codeCame = () => {};
+    const code = new Promise<void>((resolve) => (codeCame = resolve));
+    const started = runStartSequence(
+      sequence(log, {
+        launchUi: async () => {
+          log.push('awaiting ui code');
+          await code;
+          log.push('ui');
+        },
+      }),
+    );
+    let settled = false;
+    void started.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    codeCame();
+    await started;
+    expect(log.filter((step) => ['ads', 'awaiting ui code', 'ui'].includes(step))).toEqual([
+      'ads',
+      'awaiting ui code',
+      'ui',
+    ]);
   });
 
   it('hands the interface what the ad start-up gave', async () => {

@@ -15,10 +15,14 @@ export interface StartSequence<Ads> {
   readonly crashReporterOptions: (config: AppConfig) => CrashReporterOptions;
   readonly configureCrashScope: (config: AppConfig) => void;
   readonly startAds: (config: AppConfig) => Promise<Ads>;
-  readonly launchUi: (config: AppConfig, ads: Ads | null) => void;
+  /** May wait for the interface's code to come; a launch that fails is reported like a failed start. */
+  readonly launchUi: (config: AppConfig, ads: Ads | null) => void | Promise<void>;
 }
 
-/** Ads first, then the user interface. A failed ad start-up is reported and the UI launches anyway. */
+/**
+ * Ads first, then the user interface. A failed ad start-up is reported and the UI launches anyway;
+ * a failed launch (its code did not come, or threw) is reported too.
+ */
 async function startApplication<Ads>(
   config: AppConfig,
   steps: Pick<StartSequence<Ads>, 'startAds' | 'launchUi'>,
@@ -30,7 +34,11 @@ async function startApplication<Ads>(
   } catch (error) {
     report(error);
   }
-  steps.launchUi(config, ads);
+  try {
+    await steps.launchUi(config, ads);
+  } catch (error) {
+    report(error);
+  }
 }
 
 export async function runStartSequence<Ads>(steps: StartSequence<Ads>): Promise<AppConfig> {

@@ -5,9 +5,10 @@ import type { Theme, TypographyVariant, TypographyVariantsOptions } from '@mui/m
 import type { CSSProperties } from 'react';
 import type { Argb, CardShape, TextStyleSpec } from '../config/records';
 import { withAlpha } from './derive-theme';
-import { createTheme } from './toolkit-theme';
+import { fontStack } from './font-stack';
 import type { ThemeRecord, TypeScaleRole } from './theme-records';
 import { TYPE_SCALE_ROLES } from './theme-records';
+import { createTheme } from './toolkit-theme';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -28,13 +29,6 @@ export function argbToCss(argb: Argb): string {
 /** Whether a colour lets what is behind it show through (alpha below 255). */
 export function isTranslucent(argb: Argb): boolean {
   return argb >>> 24 !== 0xff;
-}
-
-const FAMILY_FALLBACK = 'system-ui, sans-serif';
-
-/** The CSS font stack of a family of the font catalogue. */
-export function fontStack(family: string): string {
-  return `"${family}", ${FAMILY_FALLBACK}`;
 }
 
 /** A catalogue text style as CSS: family, size in logical px, weight, italic, colour. */
