@@ -8,7 +8,6 @@ import { buildAppConfig } from './core/config/app-config';
 import { settingsFromEnv } from './core/config/settings';
 import { ActivityOpener } from './core/root/activity-opener';
 import { appDebugLog } from './core/startup/debug-log';
-import { lookUpFontFallbacks } from './core/startup/font-fallbacks';
 import { installGuardedZone } from './core/startup/guarded-zone';
 import { runStartSequence } from './core/startup/start-sequence';
 import { loadFontFaces } from './core/theme/fonts';
@@ -43,13 +42,10 @@ void runStartSequence({
     const built = buildAppConfig(settings, { initAdClient: () => adStarter.initAdClient() });
     // What the first screen needs and the start's order does not fix, in a task of its own that
     // runs while the ad start-up waits instead of inside the start or the first render: the faces
-    // the configuration asked for start loading, so the first screen has them, and the system fonts
-    // standing in for them until they come are looked up; the first screen's themes are built as
-    // soon as the interface's code has come.
+    // the configuration asked for start loading, so the first screen has them, and the first
+    // screen's themes are built as soon as the interface's code has come.
     setTimeout(() => {
-      const faces = built.fonts.requestedFaces();
-      void loadFontFaces(platform.fonts, faces);
-      lookUpFontFallbacks(document, faces);
+      void loadFontFaces(platform.fonts, built.fonts.requestedFaces());
       ui.then((code) => code.buildFirstScreenThemes(built.config)).catch(() => {
         // A failed fetch of the interface is reported once, by the launch that awaits it.
       });

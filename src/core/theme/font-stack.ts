@@ -1,6 +1,5 @@
 // The CSS font stack a family of the font catalogue is drawn with: its own face first, then the
-// system's while the face has not come. Apart from the toolkit's themes, so that the start can lay
-// the faces out without the toolkit's code.
+// system's while the face has not come.
 
 const FAMILY_FALLBACK = 'system-ui, sans-serif';
 
