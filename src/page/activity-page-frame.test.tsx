@@ -115,8 +115,8 @@ describe('ActivityAppBar title and actions', () => {
   ])('casts a shadow with $bar: $shadow', ({ activity, shadow }) => {
     renderFrame(activity);
     const bar = screen.getByRole('banner');
-    expect(bar.classList.contains('MuiPaper-elevation0')).toBe(!shadow);
-    expect(bar.classList.contains('MuiPaper-elevation4')).toBe(shadow);
+    expect(bar.classList.contains('app-bar-surface')).toBe(true);
+    expect(bar.classList.contains('app-bar-surface--raised')).toBe(shadow);
   });
 });
 
