@@ -18,6 +18,7 @@ import { WEBSITE_NOTICE } from '../page/preview-mode';
 import { useLinkAction } from './links/use-link-action';
 import { PageSearchProvider, usePageSearch } from '../page/search/page-search';
 import { drawerPart, searchResultsPart } from '../page/page-parts';
+import { useThemesAhead } from '../page/use-themes-ahead';
 import './dashboard.css';
 import '../page/page-frame.css';
 
@@ -110,6 +111,7 @@ export function DashboardPage({
   record: ThemeRecord;
 }) {
   useScreenBuilt();
+  useThemesAhead();
   const drawer = usePageDrawer(descriptor.navigationButton);
   // The drawer is mounted once its code is in, so that its first opening slides it in.
   const drawerLoaded = drawerPart.useLoaded();

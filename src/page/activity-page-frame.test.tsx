@@ -13,8 +13,9 @@ import { dashboardTestApp } from '../testing/dashboard-test-app';
 import { aboutActivity, mainDashboard, recentGallery } from '../testing/test-catalogue';
 import { preloadPageParts } from './page-parts';
 
-// The pages as they are once the parts a tap shows have been fetched.
-beforeAll(preloadPageParts);
+// The pages as they are once the parts a tap shows have been fetched. Their code, much of the
+// toolkit's among it, is first compiled for the test run here, which on a busy machine takes a while.
+beforeAll(preloadPageParts, 60_000);
 
 /** Content with state of its own, and a control that opens the page's search. */
 function Content() {
@@ -115,8 +116,8 @@ describe('ActivityAppBar title and actions', () => {
   ])('casts a shadow with $bar: $shadow', ({ activity, shadow }) => {
     renderFrame(activity);
     const bar = screen.getByRole('banner');
-    expect(bar.classList.contains('MuiPaper-elevation0')).toBe(!shadow);
-    expect(bar.classList.contains('MuiPaper-elevation4')).toBe(shadow);
+    expect(bar.classList.contains('app-bar-surface')).toBe(true);
+    expect(bar.classList.contains('app-bar-surface--raised')).toBe(shadow);
   });
 });
 

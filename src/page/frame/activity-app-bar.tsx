@@ -1,7 +1,6 @@
 // The app bar of the activity page frame: the toolbar under the status bar, and the search overlay
 // laid over it and clipped to it.
 
-import { AppBar } from '@mui/material';
 import type { ActivityDescriptor } from '../../core/config/records';
 import { argbToCss } from '../../core/theme/mui-theme';
 import type { ThemeRecord } from '../../core/theme/theme-records';
@@ -15,23 +14,30 @@ export interface ActivityAppBarProps {
   readonly onOpenDrawer: () => void;
 }
 
+/**
+ * The classes of the bar's surface: the toolkit's app bar, its look written out in the page
+ * frame's style sheet (the toolkit's would resolve its styles against the theme on every build of a
+ * new page). A raised bar casts the elevation's shadow; on a dark theme it is also lightened, as
+ * the toolkit lightens raised surfaces there.
+ */
+export function appBarSurfaceClass(record: ThemeRecord): string {
+  if (appBarElevation(record) === 0) return 'app-bar-surface';
+  return record.colorScheme.brightness === 'dark'
+    ? 'app-bar-surface app-bar-surface--raised app-bar-surface--raised-dark'
+    : 'app-bar-surface app-bar-surface--raised';
+}
+
 export function ActivityAppBar({ activity, record, onQuery, onOpenDrawer }: ActivityAppBarProps) {
-  const elevation = appBarElevation(record);
   return (
-    <AppBar
-      position="relative"
-      className="activity-app-bar"
-      elevation={elevation}
-      // A plain style rather than `sx`, which the toolkit would resolve against the theme on every
-      // build of a new page.
+    <header
+      className={`${appBarSurfaceClass(record)} activity-app-bar`}
       style={{
         backgroundColor: argbToCss(appBarColor(record)),
-        // No elevation overlay tint on a see-through bar.
-        backgroundImage: elevation === 0 ? 'none' : undefined,
+        color: argbToCss(record.colors.onPrimarySurface),
       }}
     >
       <AppToolbar activity={activity} record={record} onOpenDrawer={onOpenDrawer} />
       <SearchOverlay scheme={record.colorScheme} onQuery={onQuery} />
-    </AppBar>
+    </header>
   );
 }

@@ -1,18 +1,14 @@
 // The toolbar faces of app-bar actions: icon buttons, and the overflow menu for the rest.
 
-import { IconButton } from '@mui/material';
 import { useId, useState } from 'react';
 import type { AppBarAction } from '../../core/config/records';
 import { useNavigator } from '../../core/root/app-context';
 import { Glyph, MATERIAL_MORE_VERT } from '../../core/theme/glyph';
 import { overflowMenuPart } from '../page-parts';
 import { runAppBarAction, splitActions } from './app-bar-actions';
+import { AppBarIconButton } from './app-bar-icon-button';
 
-/**
- * Logical px: the icon of every app-bar action; the button's own padding of 8 around it. Colours
- * are plain styles rather than `sx`, which the toolkit would resolve against the theme on every
- * build of a new page's app bar.
- */
+/** Logical px: the icon of every app-bar action; the button's own padding of 8 around it. */
 const ACTION_ICON_SIZE = 24;
 
 export interface AppBarActionButtonsProps {
@@ -28,14 +24,14 @@ export interface AppBarActionButtonsProps {
 export function ActionIconButton({ action, color }: { action: AppBarAction; color: string }) {
   const navigator = useNavigator();
   return (
-    <IconButton
+    <AppBarIconButton
       className="app-bar__action"
-      aria-label={action.menuLabel}
+      label={action.menuLabel}
       onClick={() => runAppBarAction(action, navigator)}
-      style={{ color }}
+      color={color}
     >
       <Glyph icon={action.icon} size={ACTION_ICON_SIZE} />
-    </IconButton>
+    </AppBarIconButton>
   );
 }
 
@@ -55,17 +51,17 @@ function OverflowMenu({
   const close = () => setAnchor(null);
   return (
     <>
-      <IconButton
+      <AppBarIconButton
         className="app-bar__action"
-        aria-label="More options"
+        label="More options"
         aria-haspopup="menu"
         aria-controls={anchor === null ? undefined : menuId}
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
-        style={{ color }}
+        color={color}
       >
         <Glyph icon={MATERIAL_MORE_VERT} size={ACTION_ICON_SIZE} />
-      </IconButton>
+      </AppBarIconButton>
       {(anchor !== null || menuLoaded) && (
         <overflowMenuPart.Part
           id={menuId}

@@ -1,6 +1,7 @@
 // The 56 px toolbar row of both page frames: the implied leading button, the title with its title
 // spacing of 16, and the app-bar actions at the end.
 
+import type { CSSProperties } from 'react';
 import type { ActivityDescriptor } from '../../core/config/records';
 import { argbToCss, isTranslucent, textStyleToCss } from '../../core/theme/mui-theme';
 import type { ThemeRecord } from '../../core/theme/theme-records';
@@ -20,6 +21,11 @@ export function appBarColor(record: ThemeRecord): number {
 /** A bar that lets the background show through casts no shadow. */
 export function appBarElevation(record: ThemeRecord): number {
   return isTranslucent(appBarColor(record)) ? 0 : DEFAULT_ELEVATION;
+}
+
+/** The tint of an icon button under the pointer: the toolkit's active-icon colour at its hover opacity. */
+function buttonHoverColor(record: ThemeRecord): string {
+  return record.colorScheme.brightness === 'dark' ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.04)';
 }
 
 /** The title style: the app-bar theme's, else headline 6 of the text theme for primary-coloured bars. */
@@ -43,7 +49,10 @@ export function AppToolbar({ activity, record, onOpenDrawer, allActionsAsIcons =
   const actionsColor =
     record.appBarTheme === null ? primaryIcons : argbToCss(record.appBarTheme.actionsIconStyle.color);
   return (
-    <div className="app-toolbar" style={{ height: TOOLBAR_HEIGHT }}>
+    <div
+      className="app-toolbar"
+      style={{ height: TOOLBAR_HEIGHT, '--app-bar-button-hover': buttonHoverColor(record) } as CSSProperties}
+    >
       <div className="app-toolbar__leading">
         <LeadingButton
           navigationButton={activity.navigationButton}

@@ -1,11 +1,11 @@
 // The toolbar's implied leading button: the back arrow on a page there is one to return to, the
 // menu button on a page with the drawer, nothing when the navigation button is "none".
 
-import { IconButton } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import type { IconRef, NavigationButtonKind } from '../../core/config/records';
 import { useNavigator } from '../../core/root/app-context';
 import { Glyph, MATERIAL_MENU } from '../../core/theme/glyph';
+import { AppBarIconButton } from './app-bar-icon-button';
 
 const BACK_ARROW: IconRef = { codePoint: 0xe093, fontFamily: 'MaterialIcons' };
 /** Logical px; the button's own padding of 8 makes it the toolbar's 40 px target. */
@@ -31,24 +31,21 @@ export function LeadingButton({ navigationButton, color, onOpenDrawer }: Leading
   const navigator = useNavigator();
   const canPop = useCanPop();
   if (navigationButton === 'none') return null;
-  // A plain style rather than `sx`: the toolkit would resolve an `sx` object against the theme on
-  // every build of a new page's app bar.
-  const style = { color };
   if (navigationButton === 'drawer')
     return (
-      <IconButton
+      <AppBarIconButton
         className="app-bar__leading"
-        aria-label="Open navigation menu"
+        label="Open navigation menu"
         onClick={onOpenDrawer}
-        style={style}
+        color={color}
       >
         <Glyph icon={MATERIAL_MENU} size={LEADING_ICON_SIZE} />
-      </IconButton>
+      </AppBarIconButton>
     );
   if (!canPop) return null;
   return (
-    <IconButton className="app-bar__leading" aria-label="Back" onClick={() => navigator.pop()} style={style}>
+    <AppBarIconButton className="app-bar__leading" label="Back" onClick={() => navigator.pop()} color={color}>
       <Glyph icon={BACK_ARROW} size={LEADING_ICON_SIZE} mirrorInRtl />
-    </IconButton>
+    </AppBarIconButton>
   );
 }
