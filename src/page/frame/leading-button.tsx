@@ -6,6 +6,7 @@ import { useSyncExternalStore } from 'react';
 import type { IconRef, NavigationButtonKind } from '../../core/config/records';
 import { useNavigator } from '../../core/root/app-context';
 import { Glyph, MATERIAL_MENU } from '../../core/theme/glyph';
+import { fetchOnIntent } from '../page-parts';
 
 const BACK_ARROW: IconRef = { codePoint: 0xe093, fontFamily: 'MaterialIcons' };
 /** Logical px; the button's own padding of 8 makes it the toolbar's 40 px target. */
@@ -39,6 +40,7 @@ export function LeadingButton({ navigationButton, color, onOpenDrawer }: Leading
       <IconButton
         className="app-bar__leading"
         aria-label="Open navigation menu"
+        {...fetchOnIntent}
         onClick={onOpenDrawer}
         style={style}
       >
