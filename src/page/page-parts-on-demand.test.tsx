@@ -9,6 +9,7 @@ import { ABOUT_ACTION } from '../core/config/catalogue';
 import type { ActivityDescriptor, AppBarAction } from '../core/config/records';
 import type { CrashReporter } from '../platform/services';
 import { mainDashboard, recentGallery } from '../testing/test-catalogue';
+import { PRELOAD_AT_REST_MS } from './page-parts';
 
 /** The tap-only chunk: each fetch waits until the test lets it arrive or fail. */
 const chunk = vi.hoisted(() => ({
@@ -106,13 +107,32 @@ const cleanup = async () => (await import('@testing-library/react')).cleanup();
 afterEach(cleanup);
 
 describe('the parts only a tap shows', () => {
-  it('are not fetched with the page, nor when its search-enabled dashboard is shown', async () => {
-    await renderPage();
-    const { DashboardScreen, dashboardTestApp } = await pageModules();
-    await cleanup();
-    dashboardTestApp().render(<DashboardScreen descriptor={mainDashboard()} />);
-    await act(async () => new Promise((settled) => setTimeout(settled, 0)));
+  it('are not fetched by pages without their buttons, even at rest', async () => {
+    const { ActivityPageFrame, DashboardScreen, dashboardTestApp } = await pageModules();
+    const app = dashboardTestApp();
+    app.navigator.pushNamed(recentGallery().id);
+    app.render(
+      <>
+        <DashboardScreen descriptor={mainDashboard()} />
+        <ActivityPageFrame activity={recentGallery()}>
+          <p>content</p>
+        </ActivityPageFrame>
+      </>,
+    );
+    await act(async () => new Promise((settled) => setTimeout(settled, PRELOAD_AT_REST_MS + 500)));
     expect(chunk.fetches).toBe(0);
+  });
+
+  it('are fetched once by a page with their buttons when it is at rest; a tap then fetches nothing more', async () => {
+    await renderPage();
+    expect(chunk.fetches).toBe(0);
+    await act(async () => new Promise((settled) => setTimeout(settled, PRELOAD_AT_REST_MS + 100)));
+    await settleFetch('arrive');
+    expect(chunk.fetches).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await waitFor(() => expect(drawerShown()).not.toBeNull());
+    expect(chunk.fetches).toBe(1);
+    expect(chunk.pending).toHaveLength(0);
   });
 
   it.each(OPENERS)(

@@ -1,12 +1,15 @@
 // The parts of a page that only a tap shows (the drawer, the search field and its results, the
 // overflow menu): one chunk of their own, so that the first load carries none of their code, nor
-// the toolkit components only they draw. The chunk is fetched when the user reaches for a button
-// that opens one of them (`fetchOnIntent`), else on the tap itself. One chunk for all: small
+// the toolkit components only they draw. A page that shows the drawer's or the menu's button
+// fetches that part's code once it is at rest (`usePreloadAtRest`); the user reaching for a button
+// (`fetchOnIntent`), or the tap itself, fetches it sooner. A part counts as fetched once it has
+// been asked for itself. One chunk for all: small
 // chunks would each cost a request and their share of the compression.
 
 import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../core/root/app-context';
 import { lazyPart, type LazyPart } from './lazy-part';
+import { usePageAtRest } from './use-page-at-rest';
 import { fetchTapParts } from './tap-parts-chunk';
 
 type TapParts = Awaited<ReturnType<typeof fetchTapParts>>;
@@ -28,39 +31,51 @@ export const previewNoticePart = lazyPart(
   async () => (await import('./preview-dialogs')).PreviewNoticeDialog,
 );
 
-const TAP_PARTS = [drawerPart, searchFieldPart, searchResultsPart, overflowMenuPart];
-
-/** Fetches the chunk; resolves once it is in or has failed (a later call asks again). */
+/** Every part's code at once: a page as it is once each of them has been shown. */
 export function preloadPageParts(): Promise<void> {
-  return Promise.all(TAP_PARTS.map((part) => part.preload())).then(() => undefined);
+  const parts = [drawerPart, searchFieldPart, searchResultsPart, overflowMenuPart];
+  return Promise.all(parts.map((part) => part.preload())).then(() => undefined);
 }
 
-/** Fetches the chunk; rejects when it could not be had (a later call asks again). */
-export function loadPageParts(): Promise<void> {
-  return Promise.all(TAP_PARTS.map((part) => part.load())).then(() => undefined);
+/** The search's field and results; rejects when their code could not be had (a later call asks again). */
+export function loadSearchParts(): Promise<void> {
+  return Promise.all([searchFieldPart.load(), searchResultsPart.load()]).then(() => undefined);
 }
-
-const startFetch = () => void preloadPageParts();
 
 /**
- * Handlers for a button that opens one of the parts: a pointer over it or down on it, or the focus
- * on it, starts the fetch, so that the code is on its way before the tap ends (a touch's press
- * comes some 50-100 ms before its click, a mouse's hover far earlier).
+ * Handlers for the button that opens `part`: a pointer over it or down on it, or the focus on it,
+ * starts the fetch, so that the code is on its way before the tap ends (a touch's press comes some
+ * 50-100 ms before its click, a mouse's hover far earlier). Only that part counts as fetched: the
+ * page mounts no other part (a hidden search field, a closed menu) in the frames of this opening.
  */
-export const fetchOnIntent = {
-  onPointerEnter: startFetch,
-  onPointerDown: startFetch,
-  onFocus: startFetch,
-} as const;
+export function fetchOnIntent(part: Pick<LazyPart<never>, 'preload'>) {
+  const startFetch = () => void part.preload();
+  return { onPointerEnter: startFetch, onPointerDown: startFetch, onFocus: startFetch };
+}
+
+/** ms a page offering a part's button is up, on screen and unscrolled before it fetches the part's code. */
+export const PRELOAD_AT_REST_MS = 1000;
 
 /**
- * Wraps the opening of a part: with the chunk in, `open` runs at once; else the chunk is fetched
+ * For a page that shows a part's button: fetches the part's code once the page is at rest, as the
+ * code of the other screens comes right after the first frame; a page without such a button never
+ * fetches it.
+ */
+export function usePreloadAtRest(part: Pick<LazyPart<never>, 'preload'>): void {
+  const atRest = usePageAtRest(PRELOAD_AT_REST_MS);
+  useEffect(() => {
+    if (atRest) void part.preload();
+  }, [atRest, part]);
+}
+
+/**
+ * Wraps the opening of `part`: with its code in, `open` runs at once; else the chunk is fetched
  * first and `open` runs once it is in and the part, mounted closed in the meantime by its page,
  * has been committed, so that it opens with its transition as it would with the code in. A fetch
  * that fails is reported and opens nothing; the next tap fetches again.
  */
 export function useOpenWhenLoaded<Arg>(
-  part: Pick<LazyPart<never>, 'useLoaded'>,
+  part: Pick<LazyPart<never>, 'useLoaded' | 'load'>,
   open: (arg: Arg) => void,
 ): (arg: Arg) => void {
   const { crashReporter } = usePlatform();
@@ -80,7 +95,7 @@ export function useOpenWhenLoaded<Arg>(
       open(arg);
       return;
     }
-    loadPageParts().then(
+    part.load().then(
       () => {
         waiting.current = { arg };
         setArrivals((count) => count + 1);

@@ -5,7 +5,7 @@ import { useId, useState } from 'react';
 import type { AppBarAction } from '../../core/config/records';
 import { useNavigator } from '../../core/root/app-context';
 import { Glyph, MATERIAL_MORE_VERT } from '../../core/theme/glyph';
-import { fetchOnIntent, overflowMenuPart, useOpenWhenLoaded } from '../page-parts';
+import { fetchOnIntent, overflowMenuPart, useOpenWhenLoaded, usePreloadAtRest } from '../page-parts';
 import { runAppBarAction, splitActions } from './app-bar-actions';
 
 /**
@@ -50,8 +50,10 @@ function OverflowMenu({
 }) {
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu's code is fetched once the page is at rest, or when the user reaches for its button.
   // The menu is mounted once its code is in, so that it opens with its transition; a tap before
   // then opens it once the code has come.
+  usePreloadAtRest(overflowMenuPart);
   const menuLoaded = overflowMenuPart.useLoaded();
   const openAt = useOpenWhenLoaded(overflowMenuPart, setAnchor);
   const close = () => setAnchor(null);
@@ -63,7 +65,7 @@ function OverflowMenu({
         aria-haspopup="menu"
         aria-controls={anchor === null ? undefined : menuId}
         aria-expanded={anchor !== null}
-        {...fetchOnIntent}
+        {...fetchOnIntent(overflowMenuPart)}
         onClick={(event) => openAt(event.currentTarget)}
         style={{ color }}
       >

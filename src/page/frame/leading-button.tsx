@@ -2,11 +2,11 @@
 // menu button on a page with the drawer, nothing when the navigation button is "none".
 
 import { IconButton } from '@mui/material';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import type { IconRef, NavigationButtonKind } from '../../core/config/records';
 import { useNavigator } from '../../core/root/app-context';
 import { Glyph, MATERIAL_MENU } from '../../core/theme/glyph';
-import { fetchOnIntent } from '../page-parts';
+import { drawerPart, fetchOnIntent, usePreloadAtRest } from '../page-parts';
 
 const BACK_ARROW: IconRef = { codePoint: 0xe093, fontFamily: 'MaterialIcons' };
 /** Logical px; the button's own padding of 8 makes it the toolbar's 40 px target. */
@@ -28,6 +28,22 @@ export interface LeadingButtonProps {
   readonly onOpenDrawer: () => void;
 }
 
+/** The drawer's button; its page fetches the drawer's code once at rest, or when the user reaches for it. */
+function DrawerButton({ style, onOpenDrawer }: { style: CSSProperties; onOpenDrawer: () => void }) {
+  usePreloadAtRest(drawerPart);
+  return (
+    <IconButton
+      className="app-bar__leading"
+      aria-label="Open navigation menu"
+      {...fetchOnIntent(drawerPart)}
+      onClick={onOpenDrawer}
+      style={style}
+    >
+      <Glyph icon={MATERIAL_MENU} size={LEADING_ICON_SIZE} />
+    </IconButton>
+  );
+}
+
 export function LeadingButton({ navigationButton, color, onOpenDrawer }: LeadingButtonProps) {
   const navigator = useNavigator();
   const canPop = useCanPop();
@@ -35,18 +51,7 @@ export function LeadingButton({ navigationButton, color, onOpenDrawer }: Leading
   // A plain style rather than `sx`: the toolkit would resolve an `sx` object against the theme on
   // every build of a new page's app bar.
   const style = { color };
-  if (navigationButton === 'drawer')
-    return (
-      <IconButton
-        className="app-bar__leading"
-        aria-label="Open navigation menu"
-        {...fetchOnIntent}
-        onClick={onOpenDrawer}
-        style={style}
-      >
-        <Glyph icon={MATERIAL_MENU} size={LEADING_ICON_SIZE} />
-      </IconButton>
-    );
+  if (navigationButton === 'drawer') return <DrawerButton style={style} onOpenDrawer={onOpenDrawer} />;
   if (!canPop) return null;
   return (
     <IconButton className="app-bar__leading" aria-label="Back" onClick={() => navigator.pop()} style={style}>

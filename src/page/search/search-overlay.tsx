@@ -7,7 +7,7 @@ import { useHolderState } from '../../core/state/use-holder-state';
 import { argbToCss } from '../../core/theme/mui-theme';
 import type { ColorSchemeSpec } from '../../core/theme/theme-records';
 import { usePageSearch } from './page-search';
-import { loadPageParts, searchFieldPart } from '../page-parts';
+import { loadSearchParts, searchFieldPart } from '../page-parts';
 import { usePageAtRest } from '../use-page-at-rest';
 
 /** ms; the reveal runs on the ease curve in both directions. */
@@ -37,7 +37,7 @@ export function SearchOverlay({ scheme, onQuery }: SearchOverlayProps) {
   const { crashReporter } = usePlatform();
   useEffect(() => {
     if (!open || fieldLoaded) return;
-    loadPageParts().catch((error: unknown) => {
+    loadSearchParts().catch((error: unknown) => {
       void crashReporter.captureException(error);
       toggle.closeSearch();
     });

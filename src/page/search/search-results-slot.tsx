@@ -5,7 +5,7 @@
 
 import { useEffect, useState } from 'react';
 import { useHolderState } from '../../core/state/use-holder-state';
-import { preloadPageParts, searchResultsPart } from '../page-parts';
+import { searchResultsPart } from '../page-parts';
 import { usePageSearch } from './page-search';
 import type { SearchResultsProps } from './search-results';
 
@@ -17,7 +17,7 @@ export function SearchResultsSlot({ variant }: SearchResultsProps) {
   const [built, setBuilt] = useState(false);
   if ((searchOpen || showResults) && !built) setBuilt(true);
   useEffect(() => {
-    if (built && !loaded) void preloadPageParts();
+    if (built && !loaded) void searchResultsPart.preload();
   }, [built, loaded]);
   return built && loaded ? <searchResultsPart.Part variant={variant} /> : null;
 }
