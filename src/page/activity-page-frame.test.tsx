@@ -11,10 +11,10 @@ import { HIDDEN_FIELD_DELAY_MS } from './search/search-overlay';
 import { SCROLL_REST_MS } from './use-page-at-rest';
 import { dashboardTestApp } from '../testing/dashboard-test-app';
 import { aboutActivity, mainDashboard, recentGallery } from '../testing/test-catalogue';
-import { preloadPageParts } from './page-parts';
+import { fetchEveryPagePart } from '../testing/page-parts-fetched';
 
 // The pages as they are once the parts a tap shows have been fetched.
-beforeAll(preloadPageParts);
+beforeAll(fetchEveryPagePart);
 
 /** Content with state of its own, and a control that opens the page's search. */
 function Content() {

@@ -3,8 +3,8 @@
 // the toolkit components only they draw. A page that shows the drawer's or the menu's button
 // fetches that part's code once it is at rest (`usePreloadAtRest`); the user reaching for a button
 // (`fetchOnIntent`), or the tap itself, fetches it sooner. A part counts as fetched once it has
-// been asked for itself. One chunk for all: small
-// chunks would each cost a request and their share of the compression.
+// been asked for itself. One chunk for all: small chunks would each cost a request and their share
+// of the compression.
 
 import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../core/root/app-context';
@@ -30,12 +30,6 @@ export const overflowMenuPart = lazyPart(async () => (await tapParts()).Overflow
 export const previewNoticePart = lazyPart(
   async () => (await import('./preview-dialogs')).PreviewNoticeDialog,
 );
-
-/** Every part's code at once: a page as it is once each of them has been shown. */
-export function preloadPageParts(): Promise<void> {
-  const parts = [drawerPart, searchFieldPart, searchResultsPart, overflowMenuPart];
-  return Promise.all(parts.map((part) => part.preload())).then(() => undefined);
-}
 
 /** The search's field and results; rejects when their code could not be had (a later call asks again). */
 export function loadSearchParts(): Promise<void> {
