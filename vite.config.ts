@@ -123,12 +123,13 @@ export default defineConfig({
               priority: 1,
               includeDependenciesRecursively: false,
             },
-            // The toolkit's components the parts fetched right after the first frame draw (the other
-            // screens, the drawer, the search, the menu), in one chunk; the rest go with their parts.
+            // The toolkit's components the other screens draw, fetched with them right after the first
+            // frame, in one chunk; the rest go with the parts that use them (the drawer's, the search's
+            // and the menu's with those parts, fetched when the user reaches for one).
             {
               name: reachedChunk(
                 'toolkit',
-                [resolve(root, 'src/later-screens.ts'), resolve(root, 'src/page/tap-parts.ts')],
+                [resolve(root, 'src/later-screens.ts')],
                 /node_modules[\\/]@mui[\\/]/,
               ),
               debugName: 'toolkit',

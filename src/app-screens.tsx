@@ -1,11 +1,12 @@
 // The screen of each activity kind, handed to the root so that the core knows no feature folder.
 // Only the dashboard, the start screen, is on the start path; the gallery and About screens are
-// chunks of their own, fetched when `preloadScreens` asks for them or when first shown.
+// chunks of their own, fetched when `preloadScreens` asks for them or when first shown. The parts
+// of a page that only a tap shows (the drawer, the search, the menu) are fetched when the user
+// reaches for them, not here.
 
 import type { ScreenBuilders } from './core/root/route-table';
 import { DashboardScreen } from './dashboard/dashboard-screen';
 import { lazyPart } from './page/lazy-part';
-import { preloadPageParts } from './page/page-parts';
 
 // One chunk for both: they share the page frame, and each chunk costs a request.
 const laterScreens = () => import('./later-screens');
@@ -18,7 +19,7 @@ export const APP_SCREENS: ScreenBuilders = {
   about: (descriptor) => <about.Part descriptor={descriptor} />,
 };
 
-/** Fetches what a tap on the start screen can show (the other screens, the drawer, the search). */
+/** Fetches the screens a tap on the start screen opens. */
 export function preloadScreens(): Promise<void> {
-  return Promise.all([gallery.preload(), about.preload(), preloadPageParts()]).then(() => undefined);
+  return Promise.all([gallery.preload(), about.preload()]).then(() => undefined);
 }

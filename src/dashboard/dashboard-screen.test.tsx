@@ -10,10 +10,10 @@ import { DashboardPage, DashboardScreen } from './dashboard-screen';
 import { PageSearchProvider, usePageSearch, type PageSearch } from '../page/search/page-search';
 import { dashboardTestApp } from '../testing/dashboard-test-app';
 import { enterDashboard, mainDashboard } from '../testing/test-catalogue';
-import { preloadPageParts } from '../page/page-parts';
+import { fetchEveryPagePart } from '../testing/page-parts-fetched';
 
 // The pages as they are once the parts a tap shows have been fetched.
-beforeAll(preloadPageParts);
+beforeAll(fetchEveryPagePart);
 
 afterEach(cleanup);
 

@@ -17,7 +17,8 @@ import { DashboardHeaderBar } from './header/dashboard-header-bar';
 import { WEBSITE_NOTICE } from '../page/preview-mode';
 import { useLinkAction } from './links/use-link-action';
 import { PageSearchProvider, usePageSearch } from '../page/search/page-search';
-import { drawerPart, searchResultsPart } from '../page/page-parts';
+import { drawerPart } from '../page/page-parts';
+import { SearchResultsSlot } from '../page/search/search-results-slot';
 import { useThemesAhead } from '../page/use-themes-ahead';
 import './dashboard.css';
 import '../page/page-frame.css';
@@ -79,7 +80,7 @@ function SearchEnabledContent({ descriptor, record, drawer }: ContentProps) {
         inert={!showResults}
         data-testid="dashboard-results"
       >
-        <searchResultsPart.Part variant="dashboard" />
+        <SearchResultsSlot variant="dashboard" />
       </div>
       {noticeDialog}
     </>

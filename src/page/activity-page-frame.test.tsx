@@ -11,11 +11,11 @@ import { HIDDEN_FIELD_DELAY_MS } from './search/search-overlay';
 import { SCROLL_REST_MS } from './use-page-at-rest';
 import { dashboardTestApp } from '../testing/dashboard-test-app';
 import { aboutActivity, mainDashboard, recentGallery } from '../testing/test-catalogue';
-import { preloadPageParts } from './page-parts';
+import { fetchEveryPagePart } from '../testing/page-parts-fetched';
 
 // The pages as they are once the parts a tap shows have been fetched. Their code, much of the
 // toolkit's among it, is first compiled for the test run here, which on a busy machine takes a while.
-beforeAll(preloadPageParts, 60_000);
+beforeAll(fetchEveryPagePart, 60_000);
 
 /** Content with state of its own, and a control that opens the page's search. */
 function Content() {

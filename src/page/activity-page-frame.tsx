@@ -2,7 +2,7 @@
 // background, its app bar with the search overlay, a body that cross-fades between the content and
 // the search results, the drawer when configured, and the banner area as the bottom bar.
 
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BannerSlot } from './banner-slot';
 import type { ActivityDescriptor } from '../core/config/records';
 import { useAppConfig, useScreenBuilt } from '../core/root/app-context';
@@ -14,7 +14,8 @@ import { ActivityAppBar } from './frame/activity-app-bar';
 import { CrossFade } from './frame/cross-fade';
 import { PageBackground } from './frame/page-background';
 import { PageSearchProvider, usePageSearch } from './search/page-search';
-import { drawerPart, searchResultsPart } from './page-parts';
+import { SearchResultsSlot } from './search/search-results-slot';
+import { drawerPart } from './page-parts';
 import './page-frame.css';
 
 export interface ActivityPageFrameProps {
@@ -26,13 +27,8 @@ export interface ActivityPageFrameProps {
 function FrameBody({ activity, children }: ActivityPageFrameProps) {
   const config = useAppConfig();
   const record = activity.theme ?? config.baseTheme;
-  const { search, toggle } = usePageSearch();
+  const { search } = usePageSearch();
   const showResults = useHolderState(search).kind === 'searchResults';
-  const searchOpen = useHolderState(toggle).kind === 'searchFieldOpen';
-  // The results are built once the search is first opened, ahead of any query, so that they fade in
-  // as they should; until then the page's first frame lays out no hidden list.
-  const [resultsBuilt, setResultsBuilt] = useState(false);
-  if ((searchOpen || showResults) && !resultsBuilt) setResultsBuilt(true);
   // Every build of the body, including each one for a new search state, queues the after-build checks.
   useScreenBuilt();
   const drawer = usePageDrawer(activity.navigationButton);
@@ -51,11 +47,7 @@ function FrameBody({ activity, children }: ActivityPageFrameProps) {
         onOpenDrawer={drawer.openDrawer}
       />
       <main className="activity-frame__body">
-        <CrossFade
-          showSecond={showResults}
-          first={children}
-          second={resultsBuilt ? <searchResultsPart.Part variant="frame" /> : null}
-        />
+        <CrossFade showSecond={showResults} first={children} second={<SearchResultsSlot variant="frame" />} />
       </main>
       <div className="activity-frame__bottom-bar">
         <BannerSlot activity={activity} />

@@ -87,4 +87,18 @@ describe('a lazily fetched part', () => {
     await act(async () => chunk.arrive());
     expect(await screen.findByText('menu')).toBeInTheDocument();
   });
+
+  it('loaded on demand, rejects when the fetch fails and fetches again on the next call', async () => {
+    const chunk = controlledChunk();
+    const part = lazyPart(chunk.load);
+    const failed = part.load();
+    chunk.fail();
+    await expect(failed).rejects.toThrow('Failed to fetch');
+    const loaded = part.load();
+    chunk.arrive();
+    await expect(loaded).resolves.toBeUndefined();
+    expect(chunk.load).toHaveBeenCalledTimes(2);
+    render(<part.Part text="drawer" />);
+    expect(screen.getByText('drawer')).toBeInTheDocument();
+  });
 });

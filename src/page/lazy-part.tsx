@@ -9,6 +9,8 @@ export interface LazyPart<Props extends object> {
   readonly Part: (props: Props) => JSX.Element;
   /** Fetches the chunk now; resolves once it is in or has failed (the first show then fetches it again). */
   readonly preload: () => Promise<void>;
+  /** Fetches the chunk now; rejects when it could not be had, and the next call asks for it again. */
+  readonly load: () => Promise<void>;
   /** Whether the chunk is in; renders again when it arrives. */
   readonly useLoaded: () => boolean;
 }
@@ -53,6 +55,7 @@ export function lazyPart<Props extends object>(load: () => Promise<ComponentType
         () => undefined,
         () => undefined,
       ),
+    load: () => fetchOnce().then(() => undefined),
     useLoaded: () => useSyncExternalStore(subscribe, () => loaded !== null),
   };
 }

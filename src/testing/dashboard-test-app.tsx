@@ -21,7 +21,13 @@ import { CurrentRoute } from '../core/root/current-route';
 import type { AppNavigator, PageRoute, RouteEntry } from '../core/root/navigator-types';
 import { decodeMethodCall, encodeSuccessEnvelope, type MethodCall } from '../platform/codec/method-codec';
 import { createMethodChannel } from '../platform/method-channel';
-import type { AssetBundle, ChannelValue, DeviceInfo, PlatformChannels } from '../platform/services';
+import type {
+  AssetBundle,
+  ChannelValue,
+  CrashReporter,
+  DeviceInfo,
+  PlatformChannels,
+} from '../platform/services';
 import { BannerSlotProvider } from '../page/banner-slot';
 import { PreviewBuildContext } from '../page/preview-mode';
 import { appConfig } from './test-catalogue';
@@ -73,6 +79,8 @@ export interface DashboardTestAppOptions {
   readonly config?: AppConfig;
   /** Renders as a preview build would. */
   readonly previewBuild?: boolean;
+  /** For scenarios whose faults are reported. */
+  readonly crashReporter?: CrashReporter;
 }
 
 export function dashboardTestApp(options: DashboardTestAppOptions = {}) {
@@ -95,7 +103,10 @@ export function dashboardTestApp(options: DashboardTestAppOptions = {}) {
     screenSize: () => ({ width: 412, height: 915 }),
   } satisfies DeviceInfo;
   const channels = { urlLauncher } as Partial<PlatformChannels> as PlatformChannels;
-  const platform = testPlatform({ assets, device, channels, timers: globalTimers }, 'The dashboard');
+  const platform = testPlatform(
+    { assets, device, channels, timers: globalTimers, crashReporter: options.crashReporter },
+    'The dashboard',
+  );
   const navigator = new TestNavigator(options.initialRoute ?? config.initialRoute);
   const opener = new ActivityOpener();
   let builds = 0;

@@ -8,10 +8,10 @@ import { ActivityPageFrame } from '../activity-page-frame';
 import { DashboardScreen } from '../../dashboard/dashboard-screen';
 import { dashboardTestApp } from '../../testing/dashboard-test-app';
 import { mainDashboard, recentGallery } from '../../testing/test-catalogue';
-import { preloadPageParts } from '../page-parts';
+import { fetchEveryPagePart } from '../../testing/page-parts-fetched';
 
 // The pages as they are once the parts a tap shows have been fetched.
-beforeAll(preloadPageParts);
+beforeAll(fetchEveryPagePart);
 
 afterEach(cleanup);
 

@@ -1,10 +1,12 @@
 // The open drawer of a page, modelled as the page's top "route": the back action closes it, and
-// an opening from the drawer pops it (closes it) before it pushes on the app's navigator.
+// an opening from the drawer pops it (closes it) before it pushes on the app's navigator. A tap
+// before the drawer's code is in opens it once the code has come.
 
 import { useMemo, useState } from 'react';
 import type { NavigationButtonKind } from '../../core/config/records';
 import type { RouteNavigator } from '../../core/root/activity-opener';
 import { useBackHandler, useNavigator } from '../../core/root/app-context';
+import { drawerPart, useOpenWhenLoaded } from '../page-parts';
 
 export interface PageDrawer {
   /** Whether the page offers the drawer at all (its navigation button is "drawer"). */
@@ -20,6 +22,7 @@ export function usePageDrawer(navigationButton: NavigationButtonKind): PageDrawe
   const present = navigationButton === 'drawer';
   const appNavigator = useNavigator();
   const [open, setOpen] = useState(false);
+  const openOnceLoaded = useOpenWhenLoaded(drawerPart, setOpen);
   useBackHandler(() => {
     setOpen(false);
     return true;
@@ -31,7 +34,9 @@ export function usePageDrawer(navigationButton: NavigationButtonKind): PageDrawe
   return {
     present,
     open: present && open,
-    openDrawer: () => setOpen(present),
+    openDrawer: () => {
+      if (present) openOnceLoaded(true);
+    },
     closeDrawer: () => setOpen(false),
     navigator,
   };

@@ -4,7 +4,7 @@ import { useId, useState } from 'react';
 import type { AppBarAction } from '../../core/config/records';
 import { useNavigator } from '../../core/root/app-context';
 import { Glyph, MATERIAL_MORE_VERT } from '../../core/theme/glyph';
-import { overflowMenuPart } from '../page-parts';
+import { fetchOnIntent, overflowMenuPart, useOpenWhenLoaded, usePreloadAtRest } from '../page-parts';
 import { runAppBarAction, splitActions } from './app-bar-actions';
 import { AppBarIconButton } from './app-bar-icon-button';
 
@@ -46,8 +46,12 @@ function OverflowMenu({
 }) {
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  // The menu is mounted once its code is in, so that it opens with its transition.
+  // The menu's code is fetched once the page is at rest, or when the user reaches for its button.
+  // The menu is mounted once its code is in, so that it opens with its transition; a tap before
+  // then opens it once the code has come.
+  usePreloadAtRest(overflowMenuPart);
   const menuLoaded = overflowMenuPart.useLoaded();
+  const openAt = useOpenWhenLoaded(overflowMenuPart, setAnchor);
   const close = () => setAnchor(null);
   return (
     <>
@@ -57,7 +61,8 @@ function OverflowMenu({
         aria-haspopup="menu"
         aria-controls={anchor === null ? undefined : menuId}
         aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        {...fetchOnIntent(overflowMenuPart)}
+        onClick={(event) => openAt(event.currentTarget)}
         color={color}
       >
         <Glyph icon={MATERIAL_MORE_VERT} size={ACTION_ICON_SIZE} />

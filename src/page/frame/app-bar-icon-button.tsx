@@ -37,6 +37,10 @@ export interface AppBarIconButtonProps {
   readonly 'aria-haspopup'?: 'menu';
   readonly 'aria-controls'?: string;
   readonly 'aria-expanded'?: boolean;
+  /** What the user's reaching for the button starts (a pointer over or down on it, the focus on it). */
+  readonly onPointerEnter?: () => void;
+  readonly onPointerDown?: () => void;
+  readonly onFocus?: () => void;
 }
 
 type RippleAction = (ripple: TouchRippleActions) => void;
@@ -79,6 +83,9 @@ export function AppBarIconButton({
   color,
   onClick,
   children,
+  onPointerEnter,
+  onPointerDown,
+  onFocus: onFocusIntent,
   ...aria
 }: AppBarIconButtonProps) {
   const rippleRef = useRef<TouchRippleActions>(null);
@@ -86,6 +93,7 @@ export function AppBarIconButton({
   const [focusVisible, setFocusVisible] = useState(false);
   const { start, stop } = ripple;
   const onFocus = (event: FocusEvent<HTMLButtonElement>) => {
+    onFocusIntent?.();
     if (!matchesFocusVisible(event.currentTarget)) return;
     setFocusVisible(true);
     ripple.pulsate();
@@ -114,6 +122,8 @@ export function AppBarIconButton({
       {...aria}
       style={{ color }}
       onClick={onClick}
+      onPointerEnter={onPointerEnter}
+      onPointerDown={onPointerDown}
       onFocus={onFocus}
       onBlur={onBlur}
       onKeyDown={onKeyDown}

@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 import type { IconRef, NavigationButtonKind } from '../../core/config/records';
 import { useNavigator } from '../../core/root/app-context';
 import { Glyph, MATERIAL_MENU } from '../../core/theme/glyph';
+import { drawerPart, fetchOnIntent, usePreloadAtRest } from '../page-parts';
 import { AppBarIconButton } from './app-bar-icon-button';
 
 const BACK_ARROW: IconRef = { codePoint: 0xe093, fontFamily: 'MaterialIcons' };
@@ -27,21 +28,27 @@ export interface LeadingButtonProps {
   readonly onOpenDrawer: () => void;
 }
 
+/** The drawer's button; its page fetches the drawer's code once at rest, or when the user reaches for it. */
+function DrawerButton({ color, onOpenDrawer }: { color: string; onOpenDrawer: () => void }) {
+  usePreloadAtRest(drawerPart);
+  return (
+    <AppBarIconButton
+      className="app-bar__leading"
+      label="Open navigation menu"
+      {...fetchOnIntent(drawerPart)}
+      onClick={onOpenDrawer}
+      color={color}
+    >
+      <Glyph icon={MATERIAL_MENU} size={LEADING_ICON_SIZE} />
+    </AppBarIconButton>
+  );
+}
+
 export function LeadingButton({ navigationButton, color, onOpenDrawer }: LeadingButtonProps) {
   const navigator = useNavigator();
   const canPop = useCanPop();
   if (navigationButton === 'none') return null;
-  if (navigationButton === 'drawer')
-    return (
-      <AppBarIconButton
-        className="app-bar__leading"
-        label="Open navigation menu"
-        onClick={onOpenDrawer}
-        color={color}
-      >
-        <Glyph icon={MATERIAL_MENU} size={LEADING_ICON_SIZE} />
-      </AppBarIconButton>
-    );
+  if (navigationButton === 'drawer') return <DrawerButton color={color} onOpenDrawer={onOpenDrawer} />;
   if (!canPop) return null;
   return (
     <AppBarIconButton className="app-bar__leading" label="Back" onClick={() => navigator.pop()} color={color}>
