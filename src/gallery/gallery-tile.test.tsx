@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { options } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PictureItem, PictureList } from '../core/config/records';
-import { GalleryTile } from './gallery-tile';
+import { GalleryTile, tilePicture } from './gallery-tile';
 import { testApp } from '../testing/gallery-test-app';
 import { picture, pictureList } from '../testing/gallery-test-fixtures';
 import { DETAILED_PLACEHOLDER_DELAY_MS } from './placeholder-canvas';
@@ -47,16 +47,12 @@ function renderTile({
   list = pictureList(3),
 }: { index?: number; inView?: boolean; list?: PictureList } = {}) {
   const app = testApp();
-  const opened: Array<{ items: readonly PictureItem[]; index: number; image: HTMLElement | null }> = [];
-  const onOpen = (items: readonly PictureItem[], at: number, image: HTMLElement | null) =>
-    opened.push({ items, index: at, image });
   const tileOf = (items: readonly PictureItem[], seen: boolean) =>
-    app.wrap(<GalleryTile items={items} index={index} cell={360} onOpen={onOpen} inView={seen} />);
+    app.wrap(<GalleryTile items={items} index={index} cell={360} inView={seen} />);
   const view = render(tileOf(list.items, inView));
   const tile = () => screen.getByRole('button', { name: /^IMG/ });
   return {
     ...app,
-    opened,
     list,
     tile,
     image: () => tile().querySelector('img')!,
@@ -133,7 +129,7 @@ describe('GalleryTile', () => {
 
   it('shows a picture loaded ahead of the viewport without a fade or an indicator once decoded, over its placeholder until then', async () => {
     const { tile, image, indicator } = renderTile({ inView: false });
-    expect(image()).toHaveAttribute('loading', 'lazy');
+    expect(image()).toHaveAttribute('loading', 'eager');
     elapse(INDICATOR_GRACE_MS * 3);
     expect(indicator()).toBeNull();
     const before = tileBuilds;
@@ -186,7 +182,7 @@ describe('GalleryTile', () => {
     expect(image()).toHaveClass('gallery-tile__image--loading');
     expect(image()).toHaveAttribute('loading', 'eager');
     rerender(refreshed, false);
-    expect(image()).toHaveAttribute('loading', 'lazy');
+    expect(image()).toHaveAttribute('loading', 'eager');
   });
 
   /** A frame of the fake clock, and a little more. */
@@ -305,10 +301,12 @@ describe('GalleryTile', () => {
     expect(screen.getByRole('progressbar')).toHaveAccessibleName('Loading IMG (7)');
   });
 
-  it('hands a tap to the grid with its pictures, its index and its picture element', () => {
-    const { tile, image, opened, list } = renderTile({ index: 2 });
-    fireEvent.click(tile());
-    expect(opened).toEqual([{ items: list.items, index: 2, image: image() }]);
+  it('names its picture element as the one a tap flies from, and none once the picture failed', () => {
+    const { tile, image } = renderTile({ index: 2 });
     expect(tile()).toHaveAttribute('data-tag', '2');
+    const cell = tile().parentElement!;
+    expect(tilePicture(cell)).toBe(image());
+    fireEvent.error(image());
+    expect(tilePicture(cell)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // A picture's placeholder while it loads: its average colour at once, and the blurred ThumbHash
 // image when the picture is slow to come (a picture that arrives at once never pays for decoding).
 
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { placeholderAverage, placeholderPixels } from './placeholder-pixels';
 
 /** ms a picture may keep its tile waiting on screen before its blurred placeholder is drawn. */
@@ -21,8 +21,10 @@ export function PlaceholderCanvas({ hash, pictureShown, seen }: PlaceholderCanva
   const average = placeholderAverage(hash);
 
   // The wait is counted from the frame that shows the tile: a busy page may take a while to draw a
-  // new screen, and its pictures are slow only once the user sees them missing.
-  useEffect(() => {
+  // new screen, and its pictures are slow only once the user sees them missing. (Layout effects, as
+  // the tile's are: a passive one would book a frame callback and timers after every build of a
+  // scrolled tile, for an effect that then has nothing to do.)
+  useLayoutEffect(() => {
     if (pictureShown || detailed || !seen) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -35,7 +37,7 @@ export function PlaceholderCanvas({ hash, pictureShown, seen }: PlaceholderCanva
   }, [pictureShown, detailed, seen]);
 
   const pixels = detailed ? placeholderPixels(hash) : null;
-  useEffect(() => {
+  useLayoutEffect(() => {
     const context = pixels === null ? null : canvasRef.current?.getContext('2d');
     if (pixels === null || context === null || context === undefined) return;
     context.putImageData(new ImageData(pixels.rgba, pixels.width, pixels.height), 0, 0);
