@@ -72,7 +72,7 @@ const settleDecode = (outcome: 'resolve' | 'reject') =>
 describe('GalleryTile', () => {
   it('spins an indicator for a slow picture, then fades the picture in and the indicator out', async () => {
     const { tile, image, indicator } = renderTile();
-    expect(tile().querySelector('canvas')!.style.backgroundColor).toMatch(/^rgba?\(/);
+    expect(tile().style.backgroundColor).toMatch(/^rgba?\(/);
     expect(image()).toHaveClass('gallery-tile__image--loading');
     expect(indicator()).toBeNull();
     elapse(INDICATOR_GRACE_MS);
@@ -93,10 +93,10 @@ describe('GalleryTile', () => {
     expect(indicator()).toBeNull();
 
     // The placeholder stays beneath the picture until the picture has faded in.
-    expect(tile().querySelector('canvas')).not.toBeNull();
+    expect(tile().style.backgroundColor).not.toBe('');
     fireEvent.transitionEnd(image());
     expect(image()).toHaveClass('gallery-tile__image--shown');
-    expect(tile().querySelector('canvas')).toBeNull();
+    expect(tile().style.backgroundColor).toBe('');
   });
 
   it('builds the tile again within the load event and within the decode, before any other work the page has queued', async () => {
@@ -134,10 +134,10 @@ describe('GalleryTile', () => {
     expect(indicator()).toBeNull();
     const before = tileBuilds;
     fireEvent.load(image());
-    expect(tile().querySelector('canvas')).not.toBeNull();
+    expect(tile().style.backgroundColor).not.toBe('');
     await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--shown');
-    expect(tile().querySelector('canvas')).toBeNull();
+    expect(tile().style.backgroundColor).toBe('');
     // Its load and its decode are one build of the tile.
     expect(tileBuilds - before).toBe(1);
   });
@@ -190,24 +190,27 @@ describe('GalleryTile', () => {
 
   it('draws the blurred placeholder only for a picture that is slow to come, counted from the frame that shows its tile', () => {
     const slow = renderTile({ index: 0 });
-    const canvas = slow.tile().querySelector('canvas')!;
-    expect(canvas.width).toBe(1);
+    const canvas = () => slow.tile().querySelector('canvas');
+    expect(canvas()).toBeNull();
     elapse(DETAILED_PLACEHOLDER_DELAY_MS);
-    expect(canvas.width).toBe(1);
+    expect(canvas()).toBeNull();
     elapse(FRAME_MS);
-    expect(canvas.width).toBeGreaterThan(1);
+    expect(canvas()!.width).toBeGreaterThan(1);
+    // The blur lies over the average colour, which stays until the picture is in.
+    expect(slow.tile().style.backgroundColor).toMatch(/^rgba?\(/);
     cleanup();
 
     const quick = renderTile({ index: 1 });
     fireEvent.load(quick.image());
     elapse(DETAILED_PLACEHOLDER_DELAY_MS * 2);
-    expect(quick.tile().querySelector('canvas')!.width).toBe(1);
+    expect(quick.tile().querySelector('canvas')).toBeNull();
+    expect(quick.tile().style.backgroundColor).toMatch(/^rgba?\(/);
   });
 
   it('waits on a picture built ahead of the view only once its tile is in view', () => {
     const { tile, rerender, list } = renderTile({ index: 2, inView: false });
     elapse(DETAILED_PLACEHOLDER_DELAY_MS * 3);
-    expect(tile().querySelector('canvas')!.width).toBe(1);
+    expect(tile().querySelector('canvas')).toBeNull();
     rerender(list.items, true);
     elapse(DETAILED_PLACEHOLDER_DELAY_MS + FRAME_MS);
     expect(tile().querySelector('canvas')!.width).toBeGreaterThan(1);

@@ -9,7 +9,7 @@ import type { IconRef, PictureItem } from '../core/config/records';
 import { usePlatform } from '../core/root/app-context';
 import { Glyph } from '../core/theme/glyph';
 import { PICTURE_LOAD_LIMIT_MS } from './picture-load-limit';
-import { PlaceholderCanvas } from './placeholder-canvas';
+import { PlaceholderCanvas, placeholderStyle } from './placeholder-canvas';
 import { gridPicture } from './rendition-choice';
 import { ProgressIndicator } from './progress-indicator';
 import {
@@ -181,14 +181,22 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
     });
   }, [failed, connectivity]);
 
-  const settled = loading.image === 'shown' && !placeholderDrawn(loading);
+  // Until the picture is in, the tile shows the picture's average colour as its own background.
+  const placeholder = placeholderDrawn(loading);
+  const settled = loading.image === 'shown' && !placeholder;
   useLayoutEffect(() => {
     if (settled) onSettled();
   }, [settled, onSettled]);
 
   return (
-    <button type="button" className="gallery-tile" aria-label={item.title} data-tag={String(index)}>
-      {placeholderDrawn(loading) && (
+    <button
+      type="button"
+      className="gallery-tile"
+      aria-label={item.title}
+      data-tag={String(index)}
+      style={placeholder ? placeholderStyle(item.rendition.placeholder) : undefined}
+    >
+      {placeholder && (
         <PlaceholderCanvas
           hash={item.rendition.placeholder}
           pictureShown={loading.image !== 'loading'}
