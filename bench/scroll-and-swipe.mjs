@@ -139,16 +139,24 @@ async function swipe20(page) {
   return summarise(await page.evaluate(() => /** @type {() => BenchProbe} */ (window.__probeStop)()));
 }
 
+/**
+ * How many times each gallery is scrolled on each page. The bare page drops a frame or two in a
+ * few hundred, and those few decide the ratio: one bad frame in one of five runs moved a gallery's
+ * ratio by half. So the scrolls get twice the runs of the other measures, unless
+ * BENCH_SCROLL_RUNS says otherwise.
+ */
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 2 * RUNS);
+
 export async function run() {
   const server = await serveBuild();
   const browser = await launchBrowser();
   // A scroll drops a frame or two in a hundred on either page, so one run's ratio is mostly chance:
-  // every gallery is scrolled RUNS times on each page, the two taking turns (which goes first
-  // alternates, so that a change in the machine's load falls on both), and the frames of all runs
-  // are counted together.
+  // every gallery is scrolled SCROLL_RUNS times on each page, the two taking turns (which goes
+  // first alternates, so that a change in the machine's load falls on both), and the frames of all
+  // runs are counted together.
   /** @type {Map<string, { app: FrameSummary[], bare: FrameSummary[] }>} */
   const results = new Map(GALLERIES.map(([title]) => [title, { app: [], bare: [] }]));
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < SCROLL_RUNS; run++) {
     for (const [title, gallery] of GALLERIES) {
       const result = /** @type {{ app: FrameSummary[], bare: FrameSummary[] }} */ (results.get(title));
       const app = () => appScroll(browser, server.url, title).then((s) => result.app.push(s));
@@ -159,6 +167,15 @@ export async function run() {
   }
   for (const [title, { app, bare }] of results)
     console.log(pooledLine(`scroll "${title}" to its end`, app, bare));
+  // The three galleries' frames together: three times as many for either page as any one line.
+  const all = [...results.values()];
+  console.log(
+    pooledLine(
+      'scroll every gallery to its end',
+      all.flatMap((r) => r.app),
+      all.flatMap((r) => r.bare),
+    ),
+  );
 
   const app = await phonePage(browser);
   await app.page.addInitScript(FRAME_PROBE);

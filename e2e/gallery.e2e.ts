@@ -179,6 +179,22 @@ test('the keyboard reaches every tile in turn, the grid building them as it goes
   await expect(app.locator(':focus')).toBeInViewport();
 });
 
+for (const key of ['Enter', 'Space'] as const) {
+  test(`${key} on a tile the keyboard reached opens the viewer at its picture`, async ({ app }) => {
+    await openMainDashboard(app);
+    await openGallery(app, 'Recent');
+    await expectVisibleTilesPainted(app);
+    const titles = galleryTitles('Recent');
+    await galleryTiles(app).first().focus();
+    await app.keyboard.press('Tab');
+    await expect(app.locator(':focus')).toHaveAccessibleName(titles[1]!);
+    await app.keyboard.press(key);
+
+    await expectTopRoute(app, '');
+    await expect(topPage(app).getByText(titles[1]!, { exact: true }).first()).toBeVisible();
+  });
+}
+
 test('the gallery has no accessibility violations', async ({ app }) => {
   await openMainDashboard(app);
   await openGallery(app, 'Popular');

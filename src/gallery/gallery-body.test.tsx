@@ -111,11 +111,11 @@ describe('GalleryBody', () => {
     // A 360 x 640 screen shows two 360 px rows (with 4 px between them) and builds one more.
     expect(tiles()).toHaveLength(3);
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '50');
-    // Pictures on screen load at once; the row built ahead waits until it comes near.
+    // Every built picture is fetched at once, the row built ahead's too: a scroll shows it next.
     expect(tiles().map((tile) => tile.querySelector('img')!.getAttribute('loading'))).toEqual([
       'eager',
       'eager',
-      'lazy',
+      'eager',
     ]);
   });
 

@@ -11,7 +11,7 @@ import { ListContentSource } from './content-source';
 import { GalleryCubit } from './gallery-cubit';
 import { GalleryNoticeBar, noticeFor, type GalleryNotice } from './gallery-notices';
 import { GalleryStateView } from './gallery-state-view';
-import { GalleryTile } from './gallery-tile';
+import { GalleryTile, tilePicture } from './gallery-tile';
 import { gridColumnsFor } from './grid-columns';
 import { GRID_SPACING } from './grid-layout';
 import { NetworkWatch } from './network-watch';
@@ -132,8 +132,9 @@ export function GalleryBody({ gallery, viewer = viewerCode }: GalleryBodyProps) 
       estimatedSize={screen}
       label={`${gallery.title} pictures`}
       renderCell={(index, inView, cell) => (
-        <GalleryTile items={items} index={index} cell={cell} onOpen={openPicture} inView={inView} />
+        <GalleryTile items={items} index={index} cell={cell} inView={inView} />
       )}
+      onCellClick={(index, cell) => openPicture(items, index, tilePicture(cell))}
       onScrollChange={onScrollChange}
       footer={footer}
     />

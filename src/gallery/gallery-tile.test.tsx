@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { options } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PictureItem, PictureList } from '../core/config/records';
-import { GalleryTile } from './gallery-tile';
+import { GalleryTile, tilePicture } from './gallery-tile';
 import { testApp } from '../testing/gallery-test-app';
 import { picture, pictureList } from '../testing/gallery-test-fixtures';
 import { DETAILED_PLACEHOLDER_DELAY_MS } from './placeholder-canvas';
@@ -47,16 +47,12 @@ function renderTile({
   list = pictureList(3),
 }: { index?: number; inView?: boolean; list?: PictureList } = {}) {
   const app = testApp();
-  const opened: Array<{ items: readonly PictureItem[]; index: number; image: HTMLElement | null }> = [];
-  const onOpen = (items: readonly PictureItem[], at: number, image: HTMLElement | null) =>
-    opened.push({ items, index: at, image });
   const tileOf = (items: readonly PictureItem[], seen: boolean) =>
-    app.wrap(<GalleryTile items={items} index={index} cell={360} onOpen={onOpen} inView={seen} />);
+    app.wrap(<GalleryTile items={items} index={index} cell={360} inView={seen} />);
   const view = render(tileOf(list.items, inView));
   const tile = () => screen.getByRole('button', { name: /^IMG/ });
   return {
     ...app,
-    opened,
     list,
     tile,
     image: () => tile().querySelector('img')!,
@@ -76,7 +72,7 @@ const settleDecode = (outcome: 'resolve' | 'reject') =>
 describe('GalleryTile', () => {
   it('spins an indicator for a slow picture, then fades the picture in and the indicator out', async () => {
     const { tile, image, indicator } = renderTile();
-    expect(tile().querySelector('canvas')!.style.backgroundColor).toMatch(/^rgba?\(/);
+    expect(tile().style.backgroundColor).toMatch(/^rgba?\(/);
     expect(image()).toHaveClass('gallery-tile__image--loading');
     expect(indicator()).toBeNull();
     elapse(INDICATOR_GRACE_MS);
@@ -97,10 +93,10 @@ describe('GalleryTile', () => {
     expect(indicator()).toBeNull();
 
     // The placeholder stays beneath the picture until the picture has faded in.
-    expect(tile().querySelector('canvas')).not.toBeNull();
+    expect(tile().style.backgroundColor).not.toBe('');
     fireEvent.transitionEnd(image());
     expect(image()).toHaveClass('gallery-tile__image--shown');
-    expect(tile().querySelector('canvas')).toBeNull();
+    expect(tile().style.backgroundColor).toBe('');
   });
 
   it('builds the tile again within the load event and within the decode, before any other work the page has queued', async () => {
@@ -133,15 +129,15 @@ describe('GalleryTile', () => {
 
   it('shows a picture loaded ahead of the viewport without a fade or an indicator once decoded, over its placeholder until then', async () => {
     const { tile, image, indicator } = renderTile({ inView: false });
-    expect(image()).toHaveAttribute('loading', 'lazy');
+    expect(image()).toHaveAttribute('loading', 'eager');
     elapse(INDICATOR_GRACE_MS * 3);
     expect(indicator()).toBeNull();
     const before = tileBuilds;
     fireEvent.load(image());
-    expect(tile().querySelector('canvas')).not.toBeNull();
+    expect(tile().style.backgroundColor).not.toBe('');
     await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--shown');
-    expect(tile().querySelector('canvas')).toBeNull();
+    expect(tile().style.backgroundColor).toBe('');
     // Its load and its decode are one build of the tile.
     expect(tileBuilds - before).toBe(1);
   });
@@ -186,7 +182,7 @@ describe('GalleryTile', () => {
     expect(image()).toHaveClass('gallery-tile__image--loading');
     expect(image()).toHaveAttribute('loading', 'eager');
     rerender(refreshed, false);
-    expect(image()).toHaveAttribute('loading', 'lazy');
+    expect(image()).toHaveAttribute('loading', 'eager');
   });
 
   /** A frame of the fake clock, and a little more. */
@@ -194,24 +190,27 @@ describe('GalleryTile', () => {
 
   it('draws the blurred placeholder only for a picture that is slow to come, counted from the frame that shows its tile', () => {
     const slow = renderTile({ index: 0 });
-    const canvas = slow.tile().querySelector('canvas')!;
-    expect(canvas.width).toBe(1);
+    const canvas = () => slow.tile().querySelector('canvas');
+    expect(canvas()).toBeNull();
     elapse(DETAILED_PLACEHOLDER_DELAY_MS);
-    expect(canvas.width).toBe(1);
+    expect(canvas()).toBeNull();
     elapse(FRAME_MS);
-    expect(canvas.width).toBeGreaterThan(1);
+    expect(canvas()!.width).toBeGreaterThan(1);
+    // The blur lies over the average colour, which stays until the picture is in.
+    expect(slow.tile().style.backgroundColor).toMatch(/^rgba?\(/);
     cleanup();
 
     const quick = renderTile({ index: 1 });
     fireEvent.load(quick.image());
     elapse(DETAILED_PLACEHOLDER_DELAY_MS * 2);
-    expect(quick.tile().querySelector('canvas')!.width).toBe(1);
+    expect(quick.tile().querySelector('canvas')).toBeNull();
+    expect(quick.tile().style.backgroundColor).toMatch(/^rgba?\(/);
   });
 
   it('waits on a picture built ahead of the view only once its tile is in view', () => {
     const { tile, rerender, list } = renderTile({ index: 2, inView: false });
     elapse(DETAILED_PLACEHOLDER_DELAY_MS * 3);
-    expect(tile().querySelector('canvas')!.width).toBe(1);
+    expect(tile().querySelector('canvas')).toBeNull();
     rerender(list.items, true);
     elapse(DETAILED_PLACEHOLDER_DELAY_MS + FRAME_MS);
     expect(tile().querySelector('canvas')!.width).toBeGreaterThan(1);
@@ -305,10 +304,12 @@ describe('GalleryTile', () => {
     expect(screen.getByRole('progressbar')).toHaveAccessibleName('Loading IMG (7)');
   });
 
-  it('hands a tap to the grid with its pictures, its index and its picture element', () => {
-    const { tile, image, opened, list } = renderTile({ index: 2 });
-    fireEvent.click(tile());
-    expect(opened).toEqual([{ items: list.items, index: 2, image: image() }]);
+  it('names its picture element as the one a tap flies from, and none once the picture failed', () => {
+    const { tile, image } = renderTile({ index: 2 });
     expect(tile()).toHaveAttribute('data-tag', '2');
+    const cell = tile().parentElement!;
+    expect(tilePicture(cell)).toBe(image());
+    fireEvent.error(image());
+    expect(tilePicture(cell)).toBeNull();
   });
 });

@@ -1,14 +1,15 @@
 // One cell of the picture grid in the image-only style: the picture's grid crop over its placeholder,
-// fading in once decoded; tapping it opens the picture viewer through the activity opener.
+// fading in once decoded. A tap on it is heard by the grid, which opens the picture viewer from the
+// tile's picture element (`tilePicture`).
 
 import { useTheme } from '@mui/material';
-import { Component, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { Component, useLayoutEffect, useReducer, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import type { IconRef, PictureItem } from '../core/config/records';
 import { usePlatform } from '../core/root/app-context';
 import { Glyph } from '../core/theme/glyph';
 import { PICTURE_LOAD_LIMIT_MS } from './picture-load-limit';
-import { PlaceholderCanvas } from './placeholder-canvas';
+import { PlaceholderCanvas, placeholderStyle } from './placeholder-canvas';
 import { gridPicture } from './rendition-choice';
 import { ProgressIndicator } from './progress-indicator';
 import {
@@ -28,12 +29,10 @@ export interface GalleryTileProps {
   readonly index: number;
   /** The side of the tile's square cell, logical px: its picture covers that many device pixels. */
   readonly cell: number;
-  /** The tile was tapped: opens the viewer at `index`, the picture flying from `image`. */
-  readonly onOpen: (items: readonly PictureItem[], index: number, image: HTMLElement | null) => void;
   /**
-   * Inside the viewport: its picture is fetched at once, and a slow one gets a progress indicator.
-   * A tile built ahead of the viewport leaves its picture to the browser's lazy loading, which
-   * waits for a layout to find it near.
+   * Inside the viewport: a slow picture gets a progress indicator and a time limit. Every built
+   * tile's picture is fetched at once: a tile is built ahead of the viewport only a row before a
+   * scroll shows it, and lazy loading would put its fetch off until a layout found it near.
    */
   readonly inView: boolean;
 }
@@ -58,7 +57,6 @@ export class GalleryTile extends Component<GalleryTileProps> {
       next.items !== current.items ||
       next.index !== current.index ||
       next.cell !== current.cell ||
-      next.onOpen !== current.onOpen ||
       (next.inView !== current.inView && !this.settled)
     );
   }
@@ -69,6 +67,11 @@ export class GalleryTile extends Component<GalleryTileProps> {
     // Another picture at this index (a refreshed list) loads and fades in afresh.
     return <TileContent key={item.image} item={item} {...this.props} onSettled={this.onSettled} />;
   }
+}
+
+/** The picture element of the tile in `cell`, which a tap on the tile flies from; none if it failed. */
+export function tilePicture(cell: Element): HTMLElement | null {
+  return cell.querySelector<HTMLElement>('.gallery-tile__image');
 }
 
 /** In place of a picture that cannot be shown; the theme is looked up only for such a tile. */
@@ -104,7 +107,7 @@ interface TileContentProps extends GalleryTileProps {
   readonly onSettled: () => void;
 }
 
-function TileContent({ item, items, index, cell, onOpen, inView, onSettled }: TileContentProps) {
+function TileContent({ item, index, cell, inView, onSettled }: TileContentProps) {
   const { assets, timers, connectivity, pixelDensity } = usePlatform();
   const shown = gridPicture(item, cell, pixelDensity.ratio());
   const imageRef = useRef<HTMLImageElement>(null);
@@ -151,30 +154,36 @@ function TileContent({ item, items, index, cell, onOpen, inView, onSettled }: Ti
     }
   };
 
+  // The tile's effects below are layout effects: most builds of a scrolled tile change nothing they
+  // watch or leave them with nothing to do, and a passive effect would have the renderer book a
+  // frame callback and two timers after each such build, and a task of its own to run it.
+
   // Only a picture still missing after the grace period, in view, gets an indicator: most pictures
   // come sooner, and a grid scrolled quickly then turns no rings at all.
   const awaitingIndicator = inView && loading.image === 'loading' && loading.indicator === 'waiting';
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!awaitingIndicator) return;
     return timers.start(() => dispatch({ kind: 'graceElapsed' }), INDICATOR_GRACE_MS);
   }, [awaitingIndicator, timers]);
 
   // A request (or a decode) that never answers ends in the error icon, as a failed one does.
   const awaitingPicture = inView && (loading.image === 'loading' || loading.image === 'decoding');
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!awaitingPicture) return;
     return timers.start(() => dispatch({ kind: 'failed' }), PICTURE_LOAD_LIMIT_MS);
   }, [awaitingPicture, timers]);
 
   // A picture that failed (offline, most likely) is asked for again once there is a connection.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!failed) return;
     return connectivity.onChange((kind) => {
       if (kind !== 'none') dispatch({ kind: 'retry' });
     });
   }, [failed, connectivity]);
 
-  const settled = loading.image === 'shown' && !placeholderDrawn(loading);
+  // Until the picture is in, the tile shows the picture's average colour as its own background.
+  const placeholder = placeholderDrawn(loading);
+  const settled = loading.image === 'shown' && !placeholder;
   useLayoutEffect(() => {
     if (settled) onSettled();
   }, [settled, onSettled]);
@@ -185,9 +194,9 @@ function TileContent({ item, items, index, cell, onOpen, inView, onSettled }: Ti
       className="gallery-tile"
       aria-label={item.title}
       data-tag={String(index)}
-      onClick={() => onOpen(items, index, imageRef.current)}
+      style={placeholder ? placeholderStyle(item.rendition.placeholder) : undefined}
     >
-      {placeholderDrawn(loading) && (
+      {placeholder && (
         <PlaceholderCanvas
           hash={item.rendition.placeholder}
           pictureShown={loading.image !== 'loading'}
@@ -214,7 +223,7 @@ function TileContent({ item, items, index, cell, onOpen, inView, onSettled }: Ti
           width={shown.width}
           height={shown.height}
           alt=""
-          loading={inView ? 'eager' : 'lazy'}
+          loading="eager"
           decoding="async"
           draggable={false}
           onLoad={(event) => onLoad(event.currentTarget)}

@@ -140,6 +140,36 @@ describe('VirtualGrid', () => {
     expect(cellTexts()).toEqual(['0 in view', '1 in view', '2']);
   });
 
+  it('hands a click anywhere in a cell to its one listener with the cell, and nothing else', () => {
+    const clicked: Array<[number, HTMLElement]> = [];
+    renderBuiltAhead(
+      <VirtualGrid
+        itemCount={50}
+        columns={2}
+        spacing={4}
+        scrollerRef={createRef<HTMLDivElement>()}
+        estimatedSize={{ width: 360, height: 640 }}
+        label="Pictures"
+        renderCell={(index) => (
+          <button type="button">
+            <span>{`picture ${index}`}</span>
+          </button>
+        )}
+        onCellClick={(index, cell) => clicked.push([index, cell])}
+        footer={<button type="button">More</button>}
+      />,
+    );
+    fireEvent.click(screen.getByText('picture 5'));
+    fireEvent.click(screen.getByRole('button', { name: 'picture 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(screen.getByRole('list'));
+    const cells = screen.getAllByRole('listitem');
+    expect(clicked).toEqual([
+      [5, cells[5]],
+      [0, cells[0]],
+    ]);
+  });
+
   it('reads how far it scrolls once, and again only after its content changed height', () => {
     const ref = createRef<HTMLDivElement>();
     const extents: number[] = [];

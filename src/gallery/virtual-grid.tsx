@@ -1,7 +1,15 @@
 // A vertically scrolling grid of square cells that builds only the cells in view and a row around
 // them. Lengths are logical px.
 
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { cellOffset, gridHeight, gridLayout, visibleRange, type ItemRange } from './grid-layout';
 import type { ScrollPosition } from './pagination-trigger';
 
@@ -28,6 +36,12 @@ export interface VirtualGridProps {
   readonly renderCell: (index: number, inView: boolean, cell: number) => ReactNode;
   /** Every scroll change, with the offset before it. */
   readonly onScrollChange?: (previousOffset: number, position: ScrollPosition) => void;
+  /**
+   * A click inside the cell of `index` (a tap, or Enter or Space on a button in it), with the
+   * cell's element. One listener at the grid serves every cell, so that a cell a scroll builds
+   * adds none: each would be wrapped by the crash reporter's breadcrumbs as it is added.
+   */
+  readonly onCellClick?: (index: number, cell: HTMLElement) => void;
   /** Shown below the last row (a progress indicator while a further page loads). */
   readonly footer?: ReactNode;
 }
@@ -78,8 +92,10 @@ export function VirtualGrid(props: VirtualGridProps) {
     setBuilt(next);
   };
 
+  // A layout effect: it runs after every render, and a passive one would have the renderer book a
+  // frame callback, timers and a task of its own after each row a scroll builds.
   const latestRebuild = useRef(rebuild);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latestRebuild.current = rebuild;
   });
 
@@ -140,6 +156,14 @@ export function VirtualGrid(props: VirtualGridProps) {
     onScrollChange(previous, { offset, maxExtent: maxExtent.current });
   };
 
+  const { onCellClick } = props;
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const cell = target?.closest<HTMLElement>('.gallery-grid__cell') ?? null;
+    if (onCellClick === undefined || cell === null || cell.parentElement !== event.currentTarget) return;
+    onCellClick(Number(cell.dataset.index), cell);
+  };
+
   const cells: ReactNode[] = [];
   for (let index = range.start; index < range.end; index++) {
     const { top, left } = cellOffset(index, layout);
@@ -149,6 +173,7 @@ export function VirtualGrid(props: VirtualGridProps) {
         role="listitem"
         aria-setsize={itemCount}
         aria-posinset={index + 1}
+        data-index={index}
         className="gallery-grid__cell"
         style={{ top, left, width: layout.cell, height: layout.cell }}
       >
@@ -164,6 +189,7 @@ export function VirtualGrid(props: VirtualGridProps) {
         aria-label={props.label}
         className="gallery-grid__rows"
         style={{ height: contentHeight }}
+        onClick={onClick}
       >
         {cells}
       </div>
