@@ -4,7 +4,7 @@
 
 import { createRoot } from 'react-dom/client';
 import { AdsProvider } from './ads/ads-context';
-import { BannerArea } from './ads/banner-area';
+import { BannerArea, bannerAreaHeight } from './ads/banner-area';
 import type { AdServices } from './ads/start-ads';
 import { APP_SCREENS, preloadScreens } from './app-screens';
 import type { AppConfig } from './core/config/records';
@@ -85,7 +85,10 @@ export function launchUi(launch: UiLaunch, config: AppConfig, adServices: AdServ
           children
         ) : (
           <AdsProvider services={adServices}>
-            <BannerSlotProvider content={(activity) => <BannerArea activity={activity} />}>
+            <BannerSlotProvider
+              content={(activity) => <BannerArea activity={activity} />}
+              height={(activity) => bannerAreaHeight(activity, adServices)}
+            >
               {children}
             </BannerSlotProvider>
           </AdsProvider>

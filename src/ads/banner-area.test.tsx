@@ -6,7 +6,7 @@ import { ActivityOpener } from '../core/root/activity-opener';
 import { createAdClientStarter } from './ad-client-starter';
 import { AdConsent } from './ad-consent';
 import { AdsProvider } from './ads-context';
-import { BannerArea } from './banner-area';
+import { BannerArea, bannerAreaHeight } from './banner-area';
 import { BannerManager, BannerUnit } from './banner-manager';
 import type { AdServices } from './start-ads';
 import { testActivity } from '../testing/ad-descriptors';
@@ -47,6 +47,7 @@ async function setup({ unitIds = ['banner-a'], ready = true, random = 0 } = {}) 
   );
   return {
     adClient,
+    services,
     ui,
     finishInit: async () => {
       adClient.completeInitialization();
@@ -140,5 +141,31 @@ describe('BannerArea', () => {
     t.setRandom(0.49);
     rerender(t.ui());
     expect(t.adClient.banners.map((banner) => banner.unitId)).toEqual(['banner-a', 'banner-b', 'banner-a']);
+  });
+});
+
+describe('bannerAreaHeight', () => {
+  it('is the height the strip built now takes: its top padding and its banner box', async () => {
+    const t = await setup();
+    const { container } = render(t.ui());
+    const strip = container.querySelector<HTMLElement>('.banner-strip')!;
+    const box = container.querySelector<HTMLElement>('.banner-strip__box')!;
+    expect(bannerAreaHeight(testActivity(), t.services)).toBe(
+      parseFloat(strip.style.paddingTop) + parseFloat(box.style.height),
+    );
+  });
+
+  it.each([
+    ['banners are disabled', {}, testActivity({ bannersEnabled: false })],
+    ['no banner units are registered', { unitIds: [] }, testActivity()],
+    ['the activity has another placement', {}, testActivity({ bannerPlacements: ['other'] })],
+    ['the ad client is not ready', { ready: false }, testActivity()],
+  ])('is 0 when %s', async (_name, options, activity) => {
+    const t = await setup(options);
+    expect(bannerAreaHeight(activity, t.services)).toBe(0);
+  });
+
+  it('is 0 without ad objects', () => {
+    expect(bannerAreaHeight(testActivity(), null)).toBe(0);
   });
 });

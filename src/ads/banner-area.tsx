@@ -7,6 +7,7 @@ import { debugLog } from '../core/startup/debug-log';
 import { adRequest } from './ad-request';
 import { useAds, useOptionalAds } from './ads-context';
 import { BANNER_PLACEMENT, type BannerUnit } from './banner-manager';
+import type { AdServices } from './start-ads';
 
 /** Logical px. */
 export const BANNER_SIZE = { width: 320, height: 50 } as const;
@@ -49,18 +50,33 @@ function pickUnit(units: readonly BannerUnit[], random: () => number): BannerUni
   return units[Math.min(units.length - 1, Math.floor(random() * units.length))] ?? null;
 }
 
+/**
+ * The banner units a build of the activity's strip shows one of now, or none for an empty strip.
+ * Without ad objects (a failed ad start-up) no banner unit is registered.
+ */
+function unitsShown(activity: ActivityDescriptor, ads: AdServices | null): readonly BannerUnit[] {
+  if (ads === null || !activity.bannersEnabled || !activity.bannerPlacements.includes(BANNER_PLACEMENT))
+    return [];
+  return ads.banners.units.length > 0 && ads.starter.adsReady() ? ads.banners.units : [];
+}
+
+/**
+ * Logical px the activity's strip built now takes above the bottom inset: the hairline, the space
+ * above the banner and the banner, or nothing for an empty strip.
+ */
+export function bannerAreaHeight(activity: ActivityDescriptor, ads: AdServices | null): number {
+  return unitsShown(activity, ads).length > 0 ? HAIRLINE_WIDTH + SPACE_ABOVE_BANNER + BANNER_SIZE.height : 0;
+}
+
 export function BannerArea({ activity }: { activity: ActivityDescriptor }) {
   if (!activity.bannersEnabled) return null;
   return <BannerStrip activity={activity} />;
 }
 
 function BannerStrip({ activity }: { activity: ActivityDescriptor }) {
-  // Without ad objects (a failed ad start-up) no banner unit is registered: the strip stays empty.
-  const ads = useOptionalAds();
   // The strip's content is decided anew at every build; a later build fills it once ads are ready.
-  const units = ads !== null && activity.bannerPlacements.includes(BANNER_PLACEMENT) ? ads.banners.units : [];
-  const showsBanner = units.length > 0 && ads !== null && ads.starter.adsReady();
-  if (!showsBanner) return <div className="banner-strip banner-strip--empty" style={emptyStyle} />;
+  const units = unitsShown(activity, useOptionalAds());
+  if (units.length === 0) return <div className="banner-strip banner-strip--empty" style={emptyStyle} />;
   return <FilledStrip units={units} />;
 }
 

@@ -4,6 +4,7 @@
 // preload sends the request at once, and the grid's images take the answer from it.
 
 import type { GalleryDescriptor } from '../core/config/records';
+import { useActivityBodyEstimate } from '../page/activity-body-estimate';
 import type { AssetBundle, PixelDensity } from '../platform/services';
 import { gridColumnsFor } from './grid-columns';
 import { GRID_SPACING, gridLayout, visibleRange } from './grid-layout';
@@ -11,20 +12,30 @@ import { pageSizeFor, type ScreenSize } from './page-size';
 import { gridPicture } from './rendition-choice';
 
 /**
+ * What the grid takes its box to be on `screen` until it has been measured, at its first build and
+ * for the pictures asked for ahead of it: the page frame's body, between the app bar and the banner.
+ */
+export function useFirstGridBox(gallery: GalleryDescriptor, screen: ScreenSize): ScreenSize {
+  return useActivityBodyEstimate(gallery, screen);
+}
+
+/**
  * The addresses of the pictures the grid loads at once when it is first built on `screen`: the
- * cells in view of a grid the size of the screen, as the grid takes its box to be until measured.
+ * cells in view of a grid whose box is taken to be `gridBox` until measured. The first page of
+ * pictures is the screen's.
  */
 export function firstViewPictureUrls(
   gallery: GalleryDescriptor,
   screen: ScreenSize,
+  gridBox: ScreenSize,
   pixelDensity: PixelDensity,
   assets: AssetBundle,
 ): string[] {
   if (!(screen.width > 0 && screen.height > 0)) return [];
   const columns = gridColumnsFor(screen.width, gallery.gridColumns, GRID_SPACING);
   const items = gallery.pictures.items.slice(0, pageSizeFor(screen, columns));
-  const layout = gridLayout(screen.width, columns, GRID_SPACING);
-  const inView = visibleRange(items.length, layout, { scrollTop: 0, height: screen.height }, 0);
+  const layout = gridLayout(gridBox.width, columns, GRID_SPACING);
+  const inView = visibleRange(items.length, layout, { scrollTop: 0, height: gridBox.height }, 0);
   const ratio = pixelDensity.ratio();
   return items
     .slice(inView.start, inView.end)

@@ -8,6 +8,7 @@ import { debugLog } from '../core/startup/debug-log';
 import { useHolderListener, useHolderState } from '../core/state/use-holder-state';
 import { usePageHolder } from '../page/use-page-holder';
 import { ListContentSource } from './content-source';
+import { useFirstGridBox } from './first-view-pictures';
 import { GalleryCubit } from './gallery-cubit';
 import { GalleryNoticeBar, noticeFor, type GalleryNotice } from './gallery-notices';
 import { GalleryStateView } from './gallery-state-view';
@@ -86,6 +87,7 @@ export function GalleryBody({ gallery, viewer = viewerCode }: GalleryBodyProps) 
   const areaRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(areaRef);
+  const gridBox = useFirstGridBox(gallery, screen);
   const columns = gridColumnsFor(screen.width, gallery.gridColumns, GRID_SPACING);
   const cubit = useGalleryCubit(gallery, screen, columns);
   const openPicture = usePictureOpener(gallery, viewer);
@@ -129,7 +131,7 @@ export function GalleryBody({ gallery, viewer = viewerCode }: GalleryBodyProps) 
       columns={columns}
       spacing={GRID_SPACING}
       scrollerRef={scrollerRef}
-      estimatedSize={screen}
+      estimatedSize={gridBox}
       label={`${gallery.title} pictures`}
       renderCell={(index, inView, cell) => (
         <GalleryTile items={items} index={index} cell={cell} inView={inView} />

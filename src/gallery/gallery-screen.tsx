@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { GalleryDescriptor, PictureList } from '../core/config/records';
 import { usePlatform } from '../core/root/app-context';
 import { ActivityPageFrame } from '../page/activity-page-frame';
-import { firstViewPictureUrls, preloadPictures } from './first-view-pictures';
+import { firstViewPictureUrls, preloadPictures, useFirstGridBox } from './first-view-pictures';
 import { GalleryBody } from './gallery-body';
 
 const listKeys = new WeakMap<PictureList, number>();
@@ -26,8 +26,10 @@ function pictureListKey(list: PictureList): number {
  */
 function usePicturesOfFirstView(gallery: GalleryDescriptor) {
   const { device, pixelDensity, assets } = usePlatform();
+  const screen = device.screenSize();
+  const gridBox = useFirstGridBox(gallery, screen);
   const [removeLinks] = useState(() =>
-    preloadPictures(firstViewPictureUrls(gallery, device.screenSize(), pixelDensity, assets), document),
+    preloadPictures(firstViewPictureUrls(gallery, screen, gridBox, pixelDensity, assets), document),
   );
   // The grid's images have taken their answers by the end of the first build.
   useEffect(() => removeLinks(), [removeLinks]);
