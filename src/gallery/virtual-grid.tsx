@@ -25,7 +25,7 @@ export interface VirtualGridProps {
   readonly columns: number;
   readonly spacing: number;
   readonly scrollerRef: RefObject<HTMLDivElement | null>;
-  /** What the grid's box is taken to be until it has been measured: the screen's size. */
+  /** What the grid's box is taken to be until it has been measured. */
   readonly estimatedSize: { readonly width: number; readonly height: number };
   readonly label: string;
   /**
