@@ -1,7 +1,7 @@
 // The renditions table in the form the app ships it: each rendition's paths and step heights
 // follow from its asset path, the widths of its steps and the picture's proportions, so the build
-// sends only those (a quarter of the table's compressed size) and the app spells the table out
-// when it starts. Most pictures share their sizes and steps, and each asset path most of the one
+// sends only those (a quarter of the table's compressed size) and the app spells each rendition
+// out when it is first read. Most pictures share their sizes and steps, and each asset path most of the one
 // before it, so those are sent once. The build ships this form only where spelling it out gives
 // the table back.
 
@@ -80,7 +80,11 @@ export function expandRendition(assetPath: string, compact: CompactRendition): R
   };
 }
 
-/** The table as the picture pipeline wrote it. */
+/**
+ * The table as the picture pipeline wrote it. Each rendition is spelt out when it is first read
+ * (and kept from then on): the first screen reads a few of them, and spelling out the whole
+ * table was a noticeable part of the start's script time.
+ */
 export function expandRenditionTable(table: CompactRenditionTable): Record<string, unknown> {
   const expanded: Record<string, unknown> = { ...table.rest };
   let assetPath = '';
@@ -88,17 +92,26 @@ export function expandRenditionTable(table: CompactRenditionTable): Record<strin
     assetPath = assetPath.slice(0, shared) + pathRest;
     const shape = table.shapes[shapeAt];
     if (shape === undefined) throw new Error(`Bad rendition entry for ${assetPath}`);
-    const [width, height, gridWidths, screenWidths, thumbnailAt, screenAt] = shape;
-    expanded[assetPath] = expandRendition(assetPath, [
-      width,
-      height,
-      bytes,
-      placeholder,
-      gridWidths,
-      screenWidths,
-      thumbnailAt,
-      screenAt,
-    ]);
+    const path = assetPath;
+    Object.defineProperty(expanded, path, {
+      configurable: true,
+      enumerable: true,
+      get() {
+        const [width, height, gridWidths, screenWidths, thumbnailAt, screenAt] = shape;
+        const rendition = expandRendition(path, [
+          width,
+          height,
+          bytes,
+          placeholder,
+          gridWidths,
+          screenWidths,
+          thumbnailAt,
+          screenAt,
+        ]);
+        Object.defineProperty(expanded, path, { value: rendition, enumerable: true, writable: false });
+        return rendition;
+      },
+    });
   }
   return expanded;
 }
