@@ -33,19 +33,18 @@ describe('the renditions table spelt out', () => {
     expect(table.icons).toBe(TABLE.rest.icons);
   });
 
-  it('spells a rendition out once, when it is first read, and keeps it', () => {
-    const table = expandRenditionTable(TABLE);
-    const before = Object.getOwnPropertyDescriptor(table, 'downloaded_assets/g/file_1.jpg');
-    expect(before?.get).toBeTypeOf('function');
-    const first = table['downloaded_assets/g/file_1.jpg'];
-    expect(table['downloaded_assets/g/file_1.jpg']).toBe(first);
-    expect(Object.getOwnPropertyDescriptor(table, 'downloaded_assets/g/file_1.jpg')).toMatchObject({
-      value: first,
-      enumerable: true,
+  it('spells a rendition out when it is first read, and keeps it', () => {
+    // A step index the entry does not have: spelling this one out fails, so only reading it may.
+    const table = expandRenditionTable({
+      ...TABLE,
+      shapes: [...TABLE.shapes, [1440, 2560, [360], [540], 0, 7]],
+      renditions: [...TABLE.renditions, [18, 'bad.jpg', 2, 1, 'C']],
     });
-    expect(Object.getOwnPropertyDescriptor(table, 'downloaded_assets/g/file_2.jpg')?.get).toBeTypeOf(
-      'function',
-    );
+    const first = table['downloaded_assets/g/file_1.jpg'];
+    expect(first).toMatchObject({ thumbnail: 'renditions/g/file_1-grid-720.webp' });
+    expect(table['downloaded_assets/g/file_1.jpg']).toBe(first);
+    expect('downloaded_assets/bad.jpg' in table).toBe(true);
+    expect(() => table['downloaded_assets/bad.jpg']).toThrow(/downloaded_assets\/bad.jpg/);
   });
 
   it('compares equal, read or not, to the table spelt out in full', () => {

@@ -83,35 +83,45 @@ export function expandRendition(assetPath: string, compact: CompactRendition): R
 /**
  * The table as the picture pipeline wrote it. Each rendition is spelt out when it is first read
  * (and kept from then on): the first screen reads a few of them, and spelling out the whole
- * table was a noticeable part of the start's script time.
+ * table was a noticeable part of the start's script time. The entries not yet read stay in their
+ * packed form behind the stand-in, which spells one out before anything sees it.
  */
 export function expandRenditionTable(table: CompactRenditionTable): Record<string, unknown> {
   const expanded: Record<string, unknown> = { ...table.rest };
+  const packed = new Map<string, PackedRendition>();
   let assetPath = '';
-  for (const [shared, pathRest, shapeAt, bytes, placeholder] of table.renditions) {
-    assetPath = assetPath.slice(0, shared) + pathRest;
-    const shape = table.shapes[shapeAt];
-    if (shape === undefined) throw new Error(`Bad rendition entry for ${assetPath}`);
-    const path = assetPath;
-    Object.defineProperty(expanded, path, {
-      configurable: true,
-      enumerable: true,
-      get() {
-        const [width, height, gridWidths, screenWidths, thumbnailAt, screenAt] = shape;
-        const rendition = expandRendition(path, [
-          width,
-          height,
-          bytes,
-          placeholder,
-          gridWidths,
-          screenWidths,
-          thumbnailAt,
-          screenAt,
-        ]);
-        Object.defineProperty(expanded, path, { value: rendition, enumerable: true, writable: false });
-        return rendition;
-      },
-    });
+  for (const entry of table.renditions) {
+    assetPath = assetPath.slice(0, entry[0]) + entry[1];
+    if (table.shapes[entry[2]] === undefined) throw new Error(`Bad rendition entry for ${assetPath}`);
+    packed.set(assetPath, entry);
+    expanded[assetPath] = null;
   }
-  return expanded;
+  const spellOut = (key: string | symbol) => {
+    const entry = typeof key === 'string' ? packed.get(key) : undefined;
+    if (entry === undefined) return;
+    const [width, height, gridWidths, screenWidths, thumbnailAt, screenAt] = table.shapes[entry[2]]!;
+    const [, , , bytes, placeholder] = entry;
+    const path = key as string;
+    expanded[path] = expandRendition(path, [
+      width,
+      height,
+      bytes,
+      placeholder,
+      gridWidths,
+      screenWidths,
+      thumbnailAt,
+      screenAt,
+    ]);
+    packed.delete(path);
+  };
+  return new Proxy(expanded, {
+    get(target, key, receiver) {
+      spellOut(key);
+      return Reflect.get(target, key, receiver);
+    },
+    getOwnPropertyDescriptor(target, key) {
+      spellOut(key);
+      return Reflect.getOwnPropertyDescriptor(target, key);
+    },
+  });
 }
