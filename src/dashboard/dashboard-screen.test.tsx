@@ -5,7 +5,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ACTIVITY_IDS } from '../core/config/ids';
 import type { DashboardDescriptor } from '../core/config/records';
-import { muiThemeFor } from '../core/theme/mui-theme';
+import { argbToCss, muiThemeFor } from '../core/theme/mui-theme';
+import { appBarSurfaceClass } from '../page/frame/activity-app-bar';
+import { appBarColor, appBarElevation } from '../page/frame/app-toolbar';
 import { DashboardPage, DashboardScreen } from './dashboard-screen';
 import { PageSearchProvider, usePageSearch, type PageSearch } from '../page/search/page-search';
 import { dashboardTestApp } from '../testing/dashboard-test-app';
@@ -181,6 +183,24 @@ describe('the dashboard search', () => {
     expect(screen.queryByRole('button', { name: 'Send an e-mail' })).toBeNull();
     act(() => search.toggle.closeSearch());
     expect(header.style.getPropertyValue('--header-height')).toBe('110px');
+  });
+
+  it("draws the header on the app bar's surface, in the bar's colours and raised by its elevation", () => {
+    const descriptor = mainDashboard();
+    const record = descriptor.theme!;
+    renderSearchable(descriptor);
+    const header = screen.getByTestId('dashboard-header');
+    expect(header.tagName).toBe('HEADER');
+    expect(header.className.split(' ')).toEqual([
+      ...appBarSurfaceClass(record).split(' '),
+      'dashboard-header',
+    ]);
+    // The colours as the style declaration writes them back.
+    const written = (colour: string) =>
+      Object.assign(document.createElement('i').style, { color: colour }).color;
+    expect(header.style.backgroundColor).toBe(written(argbToCss(appBarColor(record))));
+    expect(header.style.color).toBe(written(argbToCss(record.colors.onPrimarySurface)));
+    expect(header.classList.contains('app-bar-surface--raised')).toBe(appBarElevation(record) > 0);
   });
 
   it('fades to 48 px result rows and back to the same, still mounted tiles', () => {

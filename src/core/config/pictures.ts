@@ -18,7 +18,17 @@ export function buildPictureList(galleryId: string): PictureList {
   const items = (gallery.pictures as unknown as PictureRow[]).map(([number, timestamp, ext]): PictureItem => {
     const image = `${assetFolder(bare)}file_${timestamp}.${ext}`;
     const title = `IMG (${number})`;
-    return { image, title, description: '', fileName: `${title}.${ext}`, rendition: renditionOf(image) };
+    return {
+      image,
+      title,
+      description: '',
+      fileName: `${title}.${ext}`,
+      // Looked up when the picture is first shown: the configuration is built at start, when
+      // none of the galleries' pictures are.
+      get rendition() {
+        return renditionOf(image);
+      },
+    };
   });
   return { items };
 }

@@ -1,7 +1,7 @@
 // The renditions table in the form the app ships it: each rendition's paths and step heights
 // follow from its asset path, the widths of its steps and the picture's proportions, so the build
-// sends only those (a quarter of the table's compressed size) and the app spells the table out
-// when it starts. Most pictures share their sizes and steps, and each asset path most of the one
+// sends only those (a quarter of the table's compressed size) and the app spells each rendition
+// out when it is first read. Most pictures share their sizes and steps, and each asset path most of the one
 // before it, so those are sent once. The build ships this form only where spelling it out gives
 // the table back.
 
@@ -80,16 +80,29 @@ export function expandRendition(assetPath: string, compact: CompactRendition): R
   };
 }
 
-/** The table as the picture pipeline wrote it. */
+/**
+ * The table as the picture pipeline wrote it. Each rendition is spelt out when it is first read
+ * (and kept from then on): the first screen reads a few of them, and spelling out the whole
+ * table was a noticeable part of the start's script time. The entries not yet read stay in their
+ * packed form behind the stand-in, which spells one out before anything sees it.
+ */
 export function expandRenditionTable(table: CompactRenditionTable): Record<string, unknown> {
   const expanded: Record<string, unknown> = { ...table.rest };
+  const packed = new Map<string, PackedRendition>();
   let assetPath = '';
-  for (const [shared, pathRest, shapeAt, bytes, placeholder] of table.renditions) {
-    assetPath = assetPath.slice(0, shared) + pathRest;
-    const shape = table.shapes[shapeAt];
-    if (shape === undefined) throw new Error(`Bad rendition entry for ${assetPath}`);
-    const [width, height, gridWidths, screenWidths, thumbnailAt, screenAt] = shape;
-    expanded[assetPath] = expandRendition(assetPath, [
+  for (const entry of table.renditions) {
+    assetPath = assetPath.slice(0, entry[0]) + entry[1];
+    if (table.shapes[entry[2]] === undefined) throw new Error(`Bad rendition entry for ${assetPath}`);
+    packed.set(assetPath, entry);
+    expanded[assetPath] = null;
+  }
+  const spellOut = (key: string | symbol) => {
+    const entry = typeof key === 'string' ? packed.get(key) : undefined;
+    if (entry === undefined) return;
+    const [width, height, gridWidths, screenWidths, thumbnailAt, screenAt] = table.shapes[entry[2]]!;
+    const [, , , bytes, placeholder] = entry;
+    const path = key as string;
+    expanded[path] = expandRendition(path, [
       width,
       height,
       bytes,
@@ -99,6 +112,16 @@ export function expandRenditionTable(table: CompactRenditionTable): Record<strin
       thumbnailAt,
       screenAt,
     ]);
-  }
-  return expanded;
+    packed.delete(path);
+  };
+  return new Proxy(expanded, {
+    get(target, key, receiver) {
+      spellOut(key);
+      return Reflect.get(target, key, receiver);
+    },
+    getOwnPropertyDescriptor(target, key) {
+      spellOut(key);
+      return Reflect.getOwnPropertyDescriptor(target, key);
+    },
+  });
 }

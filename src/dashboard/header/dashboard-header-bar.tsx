@@ -2,12 +2,12 @@
 // header content below it, and the search overlay. It scrolls away with the tiles; while the search
 // is open it shrinks to the bare toolbar (400 ms, decelerating) and stays in view.
 
-import { AppBar } from '@mui/material';
 import type { CSSProperties } from 'react';
 import type { DashboardDescriptor } from '../../core/config/records';
 import { argbToCss } from '../../core/theme/mui-theme';
 import type { ThemeRecord } from '../../core/theme/theme-records';
-import { AppToolbar, appBarColor, appBarElevation, TOOLBAR_HEIGHT } from '../../page/frame/app-toolbar';
+import { appBarSurfaceClass } from '../../page/frame/activity-app-bar';
+import { AppToolbar, appBarColor, TOOLBAR_HEIGHT } from '../../page/frame/app-toolbar';
 import { SearchOverlay } from '../../page/search/search-overlay';
 import { SocialLinksRowView } from './social-links-row';
 
@@ -32,22 +32,19 @@ export function DashboardHeaderBar({
   onOpenDrawer,
 }: DashboardHeaderBarProps) {
   const height = searchOpen ? TOOLBAR_HEIGHT : descriptor.expandedHeaderHeight;
-  const elevation = appBarElevation(record);
+  // The page frame's plain app-bar surface: the toolkit's look without resolving its styles
+  // against the theme in the first screen's render.
   return (
-    <AppBar
-      position="relative"
-      className={searchOpen ? 'dashboard-header dashboard-header--collapsed' : 'dashboard-header'}
-      elevation={elevation}
+    <header
+      className={`${appBarSurfaceClass(record)} ${searchOpen ? 'dashboard-header dashboard-header--collapsed' : 'dashboard-header'}`}
       style={
         {
           '--header-height': `${height}px`,
           transition: `height ${HEADER_ANIMATION_MS}ms ${DECELERATE}`,
+          backgroundColor: argbToCss(appBarColor(record)),
+          color: argbToCss(record.colors.onPrimarySurface),
         } as CSSProperties
       }
-      sx={{
-        backgroundColor: argbToCss(appBarColor(record)),
-        backgroundImage: elevation === 0 ? 'none' : undefined,
-      }}
       data-testid="dashboard-header"
     >
       <div className="dashboard-header__toolbar">
@@ -64,6 +61,6 @@ export function DashboardHeaderBar({
         </div>
       )}
       <SearchOverlay scheme={record.colorScheme} onQuery={onQuery} />
-    </AppBar>
+    </header>
   );
 }
