@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderContinuousEventChangesInTasks } from './render-in-tasks';
 
 let undo = () => {};
@@ -14,6 +14,12 @@ const microtasks = async () => {
   for (let i = 0; i < 3; i++) await Promise.resolve();
 };
 const task = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Waits for the renders sent to a task: the renderer posts them through a message channel, whose
+ * message a zero timeout may come before on a busy machine.
+ */
+const renderedInTask = (read: () => string | null | undefined, expected: string) =>
+  vi.waitFor(() => expect(read()).toBe(expected));
 
 /** A box that counts the scroll events and the clicks it is sent, and the scrolls its own listener hears. */
 function mountCounters() {
@@ -55,8 +61,7 @@ describe('renderContinuousEventChangesInTasks', () => {
     box.dispatchEvent(new Event('scroll'));
     await microtasks();
     expect(text()).toBe('0 0');
-    await task();
-    expect(text()).toBe('2 0');
+    await renderedInTask(text, '2 0');
   });
 
   it("renders the state changes of an element's own scroll listener after the event's task", async () => {
@@ -66,8 +71,7 @@ describe('renderContinuousEventChangesInTasks', () => {
     own.dispatchEvent(new Event('scroll'));
     await microtasks();
     expect(heard()).toBe('0');
-    await task();
-    expect(heard()).toBe('1');
+    await renderedInTask(heard, '1');
   });
 
   it.each([
