@@ -11,23 +11,34 @@ import type { CrashReporter } from '../platform/services';
 import { mainDashboard, recentGallery } from '../testing/test-catalogue';
 import { PRELOAD_AT_REST_MS } from './page-parts';
 
-/** The tap-only chunk: each fetch waits until the test lets it arrive or fail. */
+/**
+ * The tap-only chunk, fetched as the browser's `import()` fetches a module: calls made while a
+ * fetch is under way share it, one that has arrived is kept, one that failed is asked for again.
+ * Each fetch waits until the test lets it arrive or fail.
+ */
 const chunk = vi.hoisted(() => ({
   fetches: 0,
   pending: [] as { arrive: () => void; fail: () => void }[],
+  module: null as Promise<unknown> | null,
 }));
 
 vi.mock('./tap-parts-chunk', () => ({
-  fetchTapParts: async () => {
-    chunk.fetches += 1;
-    await new Promise<void>((arrive, reject) =>
-      chunk.pending.push({
-        arrive,
-        fail: () => reject(new Error('Failed to fetch dynamically imported module')),
-      }),
-    );
-    return vi.importActual('./tap-parts');
-  },
+  fetchTapParts: () =>
+    (chunk.module ??= (async () => {
+      chunk.fetches += 1;
+      try {
+        await new Promise<void>((arrive, reject) =>
+          chunk.pending.push({
+            arrive,
+            fail: () => reject(new Error('Failed to fetch dynamically imported module')),
+          }),
+        );
+      } catch (error) {
+        chunk.module = null;
+        throw error;
+      }
+      return vi.importActual('./tap-parts');
+    })()),
 }));
 
 /** Settles the fetch under way and lets the renders and effects it causes run. */
@@ -100,6 +111,7 @@ beforeEach(() => {
   vi.resetModules();
   chunk.fetches = 0;
   chunk.pending = [];
+  chunk.module = null;
 });
 
 // The renders of a test went through its own instance of the testing library's module.

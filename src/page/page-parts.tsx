@@ -12,20 +12,10 @@ import { lazyPart, type LazyPart } from './lazy-part';
 import { usePageAtRest } from './use-page-at-rest';
 import { fetchTapParts } from './tap-parts-chunk';
 
-type TapParts = Awaited<ReturnType<typeof fetchTapParts>>;
-
-/** One fetch of the chunk for all its parts at a time; a failed one is forgotten, so the next asks again. */
-let fetching: Promise<TapParts> | null = null;
-const tapParts = () =>
-  (fetching ??= fetchTapParts().catch((error: unknown) => {
-    fetching = null;
-    throw error;
-  }));
-
-export const drawerPart = lazyPart(async () => (await tapParts()).AppDrawer);
-export const searchFieldPart = lazyPart(async () => (await tapParts()).SearchField);
-export const searchResultsPart = lazyPart(async () => (await tapParts()).SearchResults);
-export const overflowMenuPart = lazyPart(async () => (await tapParts()).OverflowMenuList);
+export const drawerPart = lazyPart(async () => (await fetchTapParts()).AppDrawer);
+export const searchFieldPart = lazyPart(async () => (await fetchTapParts()).SearchField);
+export const searchResultsPart = lazyPart(async () => (await fetchTapParts()).SearchResults);
+export const overflowMenuPart = lazyPart(async () => (await fetchTapParts()).OverflowMenuList);
 /** Shown by preview builds alone, which fetch it with their first screen. */
 export const previewNoticePart = lazyPart(
   async () => (await import('./preview-dialogs')).PreviewNoticeDialog,
