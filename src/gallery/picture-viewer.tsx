@@ -32,8 +32,8 @@ const BLACK = 'rgb(0, 0, 0)';
 
 /**
  * The viewer comes in steps, so that no step holds up the next frame for long: the page the picture
- * flies to shows only the picture; the title bar comes a frame later and the buttons a frame after it
- * (and so again when the crop view has gone); the pager that pages and zooms is made once the flight
+ * flies to shows only the picture; the title bar comes a frame later and the buttons one a frame after
+ * it (and so again when the crop view has gone); the pager that pages and zooms is made once the flight
  * has landed, and takes the picture's place a frame later.
  */
 function useOpeningSteps(landed: Promise<void>) {
@@ -149,6 +149,7 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
               flow.share(() => items[pageAtPosition(pagerRef.current?.pagePosition() ?? index, items.length)])
             }
             onSetWallpaper={() => flow.setWallpaper(current)}
+            frames={platform.frames}
           />
         )}
         {flow.overlay}
