@@ -67,7 +67,7 @@ function useFocusAfterFirstFrame(open: boolean, frames: FrameScheduler) {
 }
 
 interface LocationChoicesProps extends Pick<SetWallpaperDialogProps, 'theme' | 'onClose'> {
-  /** Of the build steps after the dialog's frame: the title, then the rows. */
+  /** Of the build steps after the dialog's frame and backdrop: the title, then one row each. */
   readonly steps: number;
 }
 
