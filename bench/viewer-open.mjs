@@ -160,7 +160,9 @@ export async function run() {
   const app = [];
   const stand = [];
   const bare = [];
+  /** @type {number[]} */
   const longTasks = [];
+  /** @type {number[]} */
   const longest = [];
   let picture = screenRendition;
   for (let i = 0; i < RUNS; i++) {
@@ -180,6 +182,11 @@ export async function run() {
   console.log(
     `  picture ${picture}; long tasks during the open: median ${median(longTasks)}, ` +
       `longest ${median(longest).toFixed(0)} ms (median over runs)`,
+  );
+  // Each run's own figures: a long task that comes in one run of several is lost in the medians.
+  console.log(
+    `  runs: app ${app.map((ms) => ms.toFixed(0)).join(', ')} | bare ${bare.map((ms) => ms.toFixed(0)).join(', ')}` +
+      ` | long tasks (longest ms) ${longTasks.map((count, i) => `${count} (${longest[i]?.toFixed(0)})`).join(', ')}`,
   );
   if (stand.length > 0) {
     console.log(

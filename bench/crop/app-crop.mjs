@@ -38,15 +38,20 @@ function timePressToDialog() {
     /** @type {LongTask[]} */
     const longTasks = [];
     /** @param {PerformanceEntry} entry */
-    const keep = (entry) => longTasks.push({ at: entry.startTime - start, duration: entry.duration });
+    const keep = (entry) => longTasks.push({ at: entry.startTime, duration: entry.duration });
     const observer = new PerformanceObserver((list) => list.getEntries().forEach(keep));
     observer.observe({ type: 'longtask' });
     const button = [...document.querySelectorAll('.app-page--top button')].find((element) =>
       element.textContent?.includes('Crop and set as wallpaper'),
     );
     if (!(button instanceof HTMLElement)) throw new Error('No crop button on the page');
-    const start = performance.now();
-    button.click();
+    let start = 0;
+    // The press comes in a task of its own, as a person's does, not in the harness's evaluation.
+    setTimeout(() => {
+      start = performance.now();
+      button.click();
+      requestAnimationFrame(check);
+    }, 0);
     const check = () => {
       const dialog = document.querySelector('[role="dialog"][aria-labelledby="set-wallpaper-title"]');
       if (
@@ -58,11 +63,10 @@ function timePressToDialog() {
           const ms = performance.now() - start;
           observer.takeRecords().forEach(keep);
           observer.disconnect();
-          resolve({ ms, longTasks });
+          resolve({ ms, longTasks: longTasks.map((task) => ({ ...task, at: task.at - start })) });
         });
       } else requestAnimationFrame(check);
     };
-    requestAnimationFrame(check);
   });
 }
 
@@ -76,7 +80,7 @@ function timeTapToCropView() {
     /** @type {LongTask[]} */
     const longTasks = [];
     /** @param {PerformanceEntry} entry */
-    const keep = (entry) => longTasks.push({ at: entry.startTime - start, duration: entry.duration });
+    const keep = (entry) => longTasks.push({ at: entry.startTime, duration: entry.duration });
     const observer = new PerformanceObserver((list) => list.getEntries().forEach(keep));
     observer.observe({ type: 'longtask' });
     const top = document.querySelector('.app-page--top');
@@ -84,8 +88,13 @@ function timeTapToCropView() {
       element.textContent?.includes('SET AS WALLPAPER'),
     );
     if (!(button instanceof HTMLElement)) throw new Error('No "SET AS WALLPAPER" button on the page');
-    const start = performance.now();
-    button.click();
+    let start = 0;
+    // The tap comes in a task of its own, as a person's does, not in the harness's evaluation.
+    setTimeout(() => {
+      start = performance.now();
+      button.click();
+      requestAnimationFrame(check);
+    }, 0);
     const check = () => {
       const page = document.querySelector('.app-page--top');
       const selection = page?.querySelector('cropper-selection');
@@ -102,11 +111,10 @@ function timeTapToCropView() {
           const ms = performance.now() - start;
           observer.takeRecords().forEach(keep);
           observer.disconnect();
-          resolve({ ms, longTasks });
+          resolve({ ms, longTasks: longTasks.map((task) => ({ ...task, at: task.at - start })) });
         });
       } else requestAnimationFrame(check);
     };
-    requestAnimationFrame(check);
   });
 }
 

@@ -32,9 +32,9 @@ const BLACK = 'rgb(0, 0, 0)';
 
 /**
  * The viewer comes in steps, so that no step holds up the next frame for long: the page the picture
- * flies to shows only the picture; the title bar and the buttons come a frame later (and so again
- * when the crop view has gone); the pager that pages and zooms is made once the flight has landed,
- * and takes the picture's place.
+ * flies to shows only the picture; the title bar comes a frame later and the buttons one a frame after
+ * it (and so again when the crop view has gone); the pager that pages and zooms is made once the flight
+ * has landed, and takes the picture's place a frame later.
  */
 function useOpeningSteps(landed: Promise<void>) {
   const [flying, setFlying] = useState(true);
@@ -67,7 +67,8 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
   const rootRef = useRef<HTMLDivElement>(null);
   const flow = useWallpaperFlow({ theme, containerRef: rootRef });
   const steps = useOpeningSteps(landed);
-  const chromeReady = useShownAFrameLater(!flow.cropViewOnPage, platform.frames);
+  const titleBarReady = useShownAFrameLater(!flow.cropViewOnPage, platform.frames);
+  const actionsReady = useShownAFrameLater(titleBarReady, platform.frames);
 
   useHolderListener(scale, (state) => {
     if (state === 'zoomedOut') setOverlaysVisible(true);
@@ -89,7 +90,7 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
   const current = items[index];
   if (current === undefined) return null;
   const background = overlaysVisible ? argbToCss(theme.colorScheme.background) : BLACK;
-  const chromeShown = overlaysVisible && chromeReady;
+
   const startPicture = pictures[firstIndex];
   return (
     <div
@@ -111,6 +112,7 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
             behind={flow.cropping}
             pagerRef={pagerRef}
             timers={platform.timers}
+            frames={platform.frames}
             onReady={steps.onPagerReady}
             events={{
               onTap: () => setOverlaysVisible((visible) => !visible),
@@ -134,8 +136,8 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
             style={{ viewTransitionName: pictureTransitionName(firstIndex) }}
           />
         )}
-        {chromeShown && <ViewerTitleBar title={current.title} theme={theme} />}
-        {chromeShown && (
+        {overlaysVisible && titleBarReady && <ViewerTitleBar title={current.title} theme={theme} />}
+        {overlaysVisible && actionsReady && (
           <ViewerActions
             showWallpaperButton={platform.device.os !== 'ios'}
             onZoom={() => {
@@ -147,6 +149,7 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
               flow.share(() => items[pageAtPosition(pagerRef.current?.pagePosition() ?? index, items.length)])
             }
             onSetWallpaper={() => flow.setWallpaper(current)}
+            frames={platform.frames}
           />
         )}
         {flow.overlay}

@@ -19,8 +19,8 @@ export interface CropEditorOptions {
   readonly host: HTMLElement;
   /** A URL of the picture as the editor shows it (upright). */
   readonly imageUrl: string;
-  /** The upright picture's size, picture pixels. */
-  readonly picture: PixelSize;
+  /** The upright picture's size, picture pixels, once its bytes have decoded. */
+  readonly picture: Promise<PixelSize>;
   /** The frame's width ÷ height; 0 or Infinity (a screen of no height) leave the proportions free. */
   readonly aspectRatio: number;
   readonly title: string;
@@ -42,6 +42,10 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function hasFixedRatio(ratio: number): boolean {
   return Number.isFinite(ratio) && ratio > 0;
 }
@@ -51,6 +55,10 @@ export class CropEditor {
   private readonly image: CropperImage;
   private readonly selection: CropperSelection;
   private readonly onChange: (event: Event) => void;
+  /** The upright picture's size, known once the editor is ready. */
+  private picture: PixelSize = { width: 0, height: 0 };
+  /** Set once the editor is taken down: the steps still to come do nothing. */
+  private destroyed = false;
   /** Set while the editor is put back inside the picture, so that its own change passes. */
   private correcting = false;
   /** Resolves once the picture is shown and the frame placed; rejects when the picture cannot be shown. */
@@ -66,6 +74,8 @@ export class CropEditor {
     });
     const shade = element('cropper-shade', { hidden: '', 'theme-color': 'rgba(0, 0, 0, 0.4)' });
     this.selection = element<CropperSelection>('cropper-selection', {
+      // Until the frame is placed; placing it shows it.
+      hidden: '',
       movable: '',
       resizable: '',
       precise: '',
@@ -82,23 +92,32 @@ export class CropEditor {
     const move = element('cropper-handle', { action: 'move', plain: '' });
     const corner = element('cropper-handle', { action: 'se-resize', class: 'crop-editor__corner' });
     corner.setAttribute('aria-label', 'Resize the frame');
-    this.selection.append(grid, move, corner);
 
     this.onChange = (event) => this.keepInPicture(event as CustomEvent<Rect>);
     this.selection.addEventListener('change', this.onChange);
     // Each of cropperjs's elements builds its shadow tree and styles as it joins the page: all of them
-    // at once made one long task. The picture goes in first; the frame and its handles a frame after
-    // the picture is shown, so that the page can draw in between.
-    this.canvas.append(this.image);
+    // at once made one long task. While the picture decodes, they join a few at a time, each step in
+    // a task of its own: the canvas, the frame (hidden), the shade under it (which looks for the frame
+    // as it joins), then the frame's grid and handles. The picture joins once decoded, below the rest
+    // (shown before that, the page would decode it itself, at once, to draw it); the frame is placed,
+    // and so shown, a frame after the picture is shown.
     options.host.append(this.canvas);
+    const joined = nextTask()
+      .then(() => this.join(() => this.canvas.append(this.selection)))
+      .then(nextTask)
+      .then(() => this.join(() => this.canvas.insertBefore(shade, this.selection)))
+      .then(nextTask)
+      .then(() => this.join(() => this.selection.append(grid, move, corner)));
 
-    this.ready = this.image
-      .$ready()
+    this.ready = Promise.all([options.picture, joined.then(nextTask)])
+      .then(([picture]) => {
+        this.picture = picture;
+        this.join(() => this.canvas.prepend(this.image));
+        return this.image.$ready();
+      })
       .then(nextFrame)
       .then(() => {
-        if (!this.canvas.isConnected) return;
-        this.canvas.append(shade, this.selection);
-        this.placeFrame();
+        if (!this.destroyed) this.placeFrame();
       });
   }
 
@@ -106,7 +125,7 @@ export class CropEditor {
   currentFrame(): EditorFrame {
     const bounds = this.pictureBounds();
     const canvas = this.canvas.getBoundingClientRect();
-    const { fullHeight } = containedDisplay(this.options.picture, {
+    const { fullHeight } = containedDisplay(this.picture, {
       width: canvas.width,
       height: canvas.height,
     });
@@ -122,8 +141,14 @@ export class CropEditor {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.selection.removeEventListener('change', this.onChange);
     this.canvas.remove();
+  }
+
+  /** One step of the editor's joining the page, unless it has been taken down meanwhile. */
+  private join(step: () => void): void {
+    if (!this.destroyed) step();
   }
 
   /** The displayed picture in the canvas's coordinates, logical px. */

@@ -80,20 +80,26 @@ export function CropView(props: CropViewProps) {
     let cancelled = false;
     let editor: CropEditor | null = null;
     const url = URL.createObjectURL(new Blob([new Uint8Array(displayBytes(bytes))]));
-    uprightSize(url)
-      .then((picture) => {
-        if (cancelled) return;
-        const created = new CropEditor({ host, imageUrl: url, picture, aspectRatio, title });
-        editor = created;
-        return created.ready.then(() => {
-          if (!cancelled) setState({ kind: 'ready', editor: created });
+    const picture = uprightSize(url);
+    // A picture that cannot be decoded is reported through the editor's readiness; a view taken down
+    // before the editor was made has nobody to tell.
+    picture.catch(() => {});
+    // The editor's elements are made in a task of their own, after the view's build, while the
+    // picture decodes.
+    const making = setTimeout(() => {
+      const made = new CropEditor({ host, imageUrl: url, picture, aspectRatio, title });
+      editor = made;
+      made.ready
+        .then(() => {
+          if (!cancelled) setState({ kind: 'ready', editor: made });
+        })
+        .catch((error: unknown) => {
+          if (!cancelled) unreadable.current(error);
         });
-      })
-      .catch((error: unknown) => {
-        if (!cancelled) unreadable.current(error);
-      });
+    }, 0);
     return () => {
       cancelled = true;
+      clearTimeout(making);
       editor?.destroy();
       URL.revokeObjectURL(url);
       setState({ kind: 'loading' });

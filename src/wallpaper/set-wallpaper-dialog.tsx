@@ -20,6 +20,12 @@ const ROWS: readonly { location: WallpaperLocation; label: string; icon: IconRef
 /** Logical px. */
 const ICON_SIZE = 24;
 
+/**
+ * The closed dialog can be built in this many steps: its frame, its backdrop, its title, then one row
+ * at a time.
+ */
+export const DIALOG_BUILD_STEPS = ROWS.length + 3;
+
 export interface SetWallpaperDialogProps {
   readonly open: boolean;
   readonly theme: ThemeRecord;
@@ -29,6 +35,11 @@ export interface SetWallpaperDialogProps {
   readonly container?: () => HTMLElement | null;
   /** Kept on the page while closed, so that it opens without being built first. */
   readonly keepMounted?: boolean;
+  /**
+   * How many of its build steps a closed dialog has (all when not given): building it closed ahead
+   * of need, a step at a time, keeps each step short. An open dialog is always whole.
+   */
+  readonly builtSteps?: number;
   /** The dialog takes the focus in the task after the frame that first shows it. */
   readonly frames: FrameScheduler;
 }
@@ -55,13 +66,16 @@ function useFocusAfterFirstFrame(open: boolean, frames: FrameScheduler) {
   return target;
 }
 
+interface LocationChoicesProps extends Pick<SetWallpaperDialogProps, 'theme' | 'onClose'> {
+  /** Of the build steps after the dialog's frame and backdrop: the title, then one row each. */
+  readonly steps: number;
+}
+
 /** The title and the rows: the same while the dialog opens and closes, so they are not built again then. */
-const LocationChoices = memo(function LocationChoices({
-  theme,
-  onClose,
-}: Pick<SetWallpaperDialogProps, 'theme' | 'onClose'>) {
+const LocationChoices = memo(function LocationChoices({ theme, onClose, steps }: LocationChoicesProps) {
   const titleStyle = theme.textTheme.headline6;
   const rowStyle = theme.textTheme.subtitle1;
+  if (steps <= 0) return null;
   return (
     <>
       <DialogTitle
@@ -70,23 +84,25 @@ const LocationChoices = memo(function LocationChoices({
       >
         Set wallpaper
       </DialogTitle>
-      <List disablePadding style={{ paddingBottom: 12 }}>
-        {ROWS.map((row) => (
-          <ListItemButton
-            key={row.location}
-            onClick={() => onClose(row.location)}
-            style={{ padding: '8px 24px' }}
-          >
-            <ListItemIcon style={{ minWidth: 56 }}>
-              <Glyph icon={row.icon} size={ICON_SIZE} color={argbToCss(theme.colorScheme.primaryVariant)} />
-            </ListItemIcon>
-            <ListItemText
-              primary={row.label}
-              slotProps={{ primary: { style: rowStyle === null ? {} : textStyleToCss(rowStyle) } }}
-            />
-          </ListItemButton>
-        ))}
-      </List>
+      {steps > 1 && (
+        <List disablePadding style={{ paddingBottom: 12 }}>
+          {ROWS.slice(0, steps - 1).map((row) => (
+            <ListItemButton
+              key={row.location}
+              onClick={() => onClose(row.location)}
+              style={{ padding: '8px 24px' }}
+            >
+              <ListItemIcon style={{ minWidth: 56 }}>
+                <Glyph icon={row.icon} size={ICON_SIZE} color={argbToCss(theme.colorScheme.primaryVariant)} />
+              </ListItemIcon>
+              <ListItemText
+                primary={row.label}
+                slotProps={{ primary: { style: rowStyle === null ? {} : textStyleToCss(rowStyle) } }}
+              />
+            </ListItemButton>
+          ))}
+        </List>
+      )}
     </>
   );
 });
@@ -103,9 +119,11 @@ export const SetWallpaperDialog = memo(function SetWallpaperDialog({
   onClose,
   container,
   keepMounted,
+  builtSteps = DIALOG_BUILD_STEPS,
   frames,
 }: SetWallpaperDialogProps) {
   const paper = useFocusAfterFirstFrame(open, frames);
+  const steps = open ? DIALOG_BUILD_STEPS : Math.min(builtSteps, DIALOG_BUILD_STEPS);
   return (
     <Dialog
       open={open}
@@ -114,6 +132,7 @@ export const SetWallpaperDialog = memo(function SetWallpaperDialog({
       container={container}
       disableScrollLock
       disableAutoFocus
+      hideBackdrop={steps < 2}
       aria-labelledby="set-wallpaper-title"
       slots={{ transition: LightFade }}
       slotProps={{
@@ -129,7 +148,7 @@ export const SetWallpaperDialog = memo(function SetWallpaperDialog({
         },
       }}
     >
-      <LocationChoices theme={theme} onClose={onClose} />
+      <LocationChoices theme={theme} onClose={onClose} steps={steps - 2} />
     </Dialog>
   );
 });

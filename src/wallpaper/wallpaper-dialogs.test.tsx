@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS } from '../core/config/settings';
 import { ActivityOpener } from '../core/root/activity-opener';
 import { AppServicesProvider, PageProvider, type AppServices } from '../core/root/app-context';
@@ -17,7 +17,7 @@ import { WallpaperLocation } from './wallpaper-location';
 const theme = buildBaseTheme(new FontCatalogue(TEXT_FONT_FAMILIES));
 
 /** The dialogs under a parent that counts its renders, with frames the test draws by hand. */
-function renderDialogs() {
+function renderDialogs({ cropping = false } = {}) {
   const waiting: (() => void)[] = [];
   const frames: FrameScheduler = { afterNextFrame: (callback) => void waiting.push(callback) };
   const drawFrame = () => act(() => waiting.splice(0).forEach((callback) => callback()));
@@ -45,7 +45,7 @@ function renderDialogs() {
     const [shown, setShown] = useState(true);
     unmountDialogs = () => setShown(false);
     return shown ? (
-      <WallpaperDialogs theme={theme} container={() => null} cropping={false} handle={handle} />
+      <WallpaperDialogs theme={theme} container={() => null} cropping={cropping} handle={handle} />
     ) : null;
   }
   render(
@@ -57,7 +57,14 @@ function renderDialogs() {
   );
   const dialogs = () => handle.current as WallpaperDialogsHandle;
   const back = () => backHandlers.some((handler) => handler());
-  return { dialogs, drawFrame, parentRenders, back, unmount: () => act(() => unmountDialogs()) };
+  return {
+    dialogs,
+    drawFrame,
+    framesWaiting: () => waiting.length,
+    parentRenders,
+    back,
+    unmount: () => act(() => unmountDialogs()),
+  };
 }
 
 /** Asks for a location; `answer` is undefined until the dialog answers. */
@@ -113,5 +120,57 @@ describe('WallpaperDialogs', () => {
     expect(screen.getByRole('dialog', { name: 'Unavailable in preview' })).toBeInTheDocument();
     expect(dialogs().isOpen()).toBe(true);
     expect(parentRenders.count).toBe(rendersBefore);
+  });
+
+  describe('while the crop view is up', () => {
+    afterEach(() => void vi.useRealTimers());
+
+    /** The closed "Set wallpaper" dialog's parts on the page now. */
+    function builtParts() {
+      const dialog = screen.queryByRole('dialog', { hidden: true });
+      return {
+        dialog: dialog !== null,
+        backdrop: document.querySelector('.MuiBackdrop-root') !== null,
+        title: dialog?.querySelector('#set-wallpaper-title') != null,
+        rows: dialog?.querySelectorAll('[role="button"], button').length ?? 0,
+      };
+    }
+
+    it('builds "Set wallpaper" closed after a wait, one part in the task after each frame', () => {
+      vi.useFakeTimers();
+      const { drawFrame, framesWaiting } = renderDialogs({ cropping: true });
+      act(() => void vi.advanceTimersByTime(399));
+      expect(builtParts()).toEqual({ dialog: false, backdrop: false, title: false, rows: 0 });
+      act(() => void vi.advanceTimersByTime(1));
+      const steps = [
+        { dialog: true, backdrop: false, title: false, rows: 0 },
+        { dialog: true, backdrop: true, title: false, rows: 0 },
+        { dialog: true, backdrop: true, title: true, rows: 0 },
+        { dialog: true, backdrop: true, title: true, rows: 1 },
+        { dialog: true, backdrop: true, title: true, rows: 2 },
+        { dialog: true, backdrop: true, title: true, rows: 3 },
+      ];
+      for (const [index, parts] of steps.entries()) {
+        expect(builtParts(), `step ${index + 1}`).toEqual(parts);
+        drawFrame();
+      }
+      expect(builtParts()).toEqual(steps.at(-1));
+      expect(framesWaiting()).toBe(0);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+
+    it('opens "Set wallpaper" whole when it is asked for before its build has finished', async () => {
+      vi.useFakeTimers();
+      const { dialogs, drawFrame } = renderDialogs({ cropping: true });
+      act(() => void vi.advanceTimersByTime(400));
+      drawFrame();
+      expect(builtParts()).toMatchObject({ backdrop: true, title: false });
+      const chosen = askForLocation(dialogs());
+      drawFrame();
+      const dialog = screen.getByRole('dialog', { name: 'Set wallpaper' });
+      expect(within(dialog).getAllByRole('button')).toHaveLength(3);
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Both' })));
+      expect(chosen.answer).toBe(WallpaperLocation.both);
+    });
   });
 });

@@ -2,20 +2,11 @@
 // and "Sharing". Their open state lives here, so that opening or closing one renders only them and
 // not the viewer around them; the flow asks for them through the handle.
 
-import {
-  memo,
-  startTransition,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { useBackHandler, usePlatform } from '../core/root/app-context';
 import type { ThemeRecord } from '../core/theme/theme-records';
 import { UnavailableInPreviewDialog } from '../page/preview-dialogs';
-import { SetWallpaperDialog } from './set-wallpaper-dialog';
+import { DIALOG_BUILD_STEPS, SetWallpaperDialog } from './set-wallpaper-dialog';
 import { SharingDialog, useSharingDialog } from './sharing/sharing-dialog';
 import { useLocationChooser } from './use-location-chooser';
 import type { WallpaperLocation } from './wallpaper-location';
@@ -97,24 +88,33 @@ export const WallpaperDialogs = memo(function WallpaperDialogs({
   });
 
   // The dialog's first build is a long task on a slow phone (its styles and rows are made then); it is
-  // built closed while the person frames the picture, so that the crop's end only opens it. Built as a
-  // transition, its rendering gives way to the page in small steps.
-  const [dialogBuilt, setDialogBuilt] = useState(false);
+  // built closed while the person frames the picture, so that the crop's end only opens it. It is
+  // built a step at a time, each in the task after a frame, so that the page can draw in between.
+  const [builtSteps, setBuiltSteps] = useState(0);
   useEffect(() => {
-    if (!cropping || dialogBuilt) return;
-    return timers.start(() => startTransition(() => setDialogBuilt(true)), DIALOG_BUILD_DELAY_MS);
-  }, [cropping, dialogBuilt, timers]);
+    if (!cropping || builtSteps >= DIALOG_BUILD_STEPS) return;
+    const nextStep = () => setBuiltSteps((steps) => steps + 1);
+    if (builtSteps === 0) return timers.start(nextStep, DIALOG_BUILD_DELAY_MS);
+    let current = true;
+    frames.afterNextFrame(() => {
+      if (current) nextStep();
+    });
+    return () => {
+      current = false;
+    };
+  }, [cropping, builtSteps, timers, frames]);
 
   // Each dialog joins the page the first time it opens, and then stays for its closing transition.
   return (
     <>
-      {(chooser.mounted || dialogBuilt) && (
+      {(chooser.mounted || builtSteps > 0) && (
         <SetWallpaperDialog
           open={chooser.open}
           theme={theme}
           onClose={chooser.close}
           container={container}
           keepMounted
+          builtSteps={chooser.mounted ? DIALOG_BUILD_STEPS : builtSteps}
           frames={frames}
         />
       )}

@@ -7,7 +7,6 @@ import {
   useContext,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
   type ReactNode,
   type RefObject,
@@ -83,7 +82,10 @@ export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions):
   const cropping = readyBytes !== null;
   const notices = useNoticeQueue();
   const dialogs = useRef<WallpaperDialogsHandle>(null);
-  const [picture, setPicture] = useState<PictureItem | null>(null);
+  // The picture being set: the viewer need not render again for it (its title bar and buttons would
+  // be built again in the tap's task); the crop view reads it as it comes.
+  const picture = useRef<PictureItem | null>(null);
+  const pictureTitle = useCallback(() => picture.current?.title ?? '', []);
 
   useWallpaperReactions({
     imageCubit,
@@ -113,7 +115,7 @@ export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions):
         cropSession={cropSession}
         cropBytes={cropBytes}
         cropShown={cropping}
-        picture={picture}
+        pictureTitle={pictureTitle}
         theme={theme}
       />
       <NoticeBar notice={notices.current} theme={theme} onDone={notices.dismiss} />
@@ -122,7 +124,7 @@ export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions):
 
   return {
     setWallpaper: (item) => {
-      setPicture(item);
+      picture.current = item;
       void imageCubit.prepare({ kind: 'asset', assetPath: item.image }, platform.assets);
     },
     share: (pictureNow) => void share(pictureNow),

@@ -6,7 +6,6 @@
 
 import { CircularProgress } from '@mui/material';
 import { memo, useCallback, useEffect } from 'react';
-import type { PictureItem } from '../core/config/records';
 import { usePlatform } from '../core/root/app-context';
 import { useHolderState } from '../core/state/use-holder-state';
 import { argbToCss } from '../core/theme/mui-theme';
@@ -29,8 +28,8 @@ export interface WallpaperImageOverlayProps {
   readonly cropBytes: Uint8Array | null;
   /** The crop view is shown (not only still on the page). */
   readonly cropShown: boolean;
-  /** The picture being set, for the crop view's title. */
-  readonly picture: PictureItem | null;
+  /** The title of the picture being set, for the crop view. */
+  readonly pictureTitle: () => string;
   readonly theme: ThemeRecord;
 }
 
@@ -39,7 +38,7 @@ export const WallpaperImageOverlay = memo(function WallpaperImageOverlay({
   cropSession,
   cropBytes,
   cropShown,
-  picture,
+  pictureTitle,
   theme,
 }: WallpaperImageOverlayProps) {
   const { device, timers } = usePlatform();
@@ -74,7 +73,7 @@ export const WallpaperImageOverlay = memo(function WallpaperImageOverlay({
         >
           <CropView
             bytes={cropBytes}
-            title={picture?.title ?? ''}
+            title={pictureTitle()}
             screenAspect={screenAspect}
             theme={theme}
             onClose={() => imageCubit.showPicture()}

@@ -1,9 +1,10 @@
 // The paged, zoomable pictures of the viewer: one pager for the viewer's life, created with the
 // route's element and destroyed with it. The pager is made when the host's first size is observed,
-// after the page's layout, so that making it forces no layout of its own.
+// after the page's layout, so that making it forces no layout of its own; it is reported ready in the
+// task after its first frame, so that what the viewer changes then is not part of the making.
 
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import type { Timers } from '../../platform/services';
+import type { FrameScheduler, Timers } from '../../platform/services';
 import { PicturePager, type PagerEvents, type PagerPicture } from './picture-pager';
 import type { ScaleStateController } from './scale-state';
 
@@ -17,12 +18,13 @@ export interface PicturePagesProps {
   /** The pager while it exists, for the share button's page position. */
   readonly pagerRef: RefObject<PicturePager | null>;
   readonly timers: Timers;
+  readonly frames: FrameScheduler;
   /** The pager shows its first page. */
   readonly onReady: () => void;
 }
 
 export function PicturePages(props: PicturePagesProps) {
-  const { pictures, controller, pagerRef, timers } = props;
+  const { pictures, controller, pagerRef, timers, frames } = props;
   const hostRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -33,6 +35,7 @@ export function PicturePages(props: PicturePagesProps) {
     const host = hostRef.current;
     if (host === null) return;
     let pager: PicturePager | null = null;
+    let current = true;
     const observer = new ResizeObserver(([entry]) => {
       if (entry === undefined) return;
       const viewport = { x: entry.contentRect.width, y: entry.contentRect.height };
@@ -55,15 +58,18 @@ export function PicturePages(props: PicturePagesProps) {
         },
       });
       pagerRef.current = pager;
-      latest.current.onReady();
+      frames.afterNextFrame(() => {
+        if (current) latest.current.onReady();
+      });
     });
     observer.observe(host);
     return () => {
+      current = false;
       observer.disconnect();
       pagerRef.current = null;
       pager?.destroy();
     };
-  }, [pictures, controller, pagerRef, timers]);
+  }, [pictures, controller, pagerRef, timers, frames]);
 
   return (
     <div

@@ -1,8 +1,10 @@
 // The viewer's action column, bottom right: zoom, share, and on every system but iOS the wide
-// "SET AS WALLPAPER" button.
+// "SET AS WALLPAPER" button. The buttons join one a frame apart, top first.
 
 import { Fab } from '@mui/material';
 import { Glyph } from '../../core/theme/glyph';
+import type { FrameScheduler } from '../../platform/services';
+import { useCountAFrameApart } from './use-count-a-frame-apart';
 import { SHARE_ICON, WALLPAPER_ICON, ZOOM_ICON } from './viewer-icons';
 
 /** Logical px. */
@@ -19,18 +21,23 @@ export interface ViewerActionsProps {
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onSetWallpaper: () => void;
+  readonly frames: FrameScheduler;
 }
 
-export function ViewerActions({ showWallpaperButton, onZoom, onShare, onSetWallpaper }: ViewerActionsProps) {
+export function ViewerActions(props: ViewerActionsProps) {
+  const { showWallpaperButton, onZoom, onShare, onSetWallpaper, frames } = props;
+  const shown = useCountAFrameApart(showWallpaperButton ? 3 : 2, frames);
   return (
     <div className="picture-viewer__actions">
       <Fab color="secondary" aria-label="Zoom" onClick={onZoom} style={transitionTag('zoom')}>
         <Glyph icon={ZOOM_ICON} size={ICON_SIZE} />
       </Fab>
-      <Fab color="secondary" aria-label="Share" onClick={onShare} style={transitionTag('share')}>
-        <Glyph icon={SHARE_ICON} size={ICON_SIZE} />
-      </Fab>
-      {showWallpaperButton && (
+      {shown >= 2 && (
+        <Fab color="secondary" aria-label="Share" onClick={onShare} style={transitionTag('share')}>
+          <Glyph icon={SHARE_ICON} size={ICON_SIZE} />
+        </Fab>
+      )}
+      {shown >= 3 && (
         <Fab
           variant="extended"
           color="secondary"
