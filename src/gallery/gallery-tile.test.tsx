@@ -17,7 +17,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   decodes = [];
-  // jsdom decodes nothing; the tile waits on the browser's decode, which the test stands in for.
+  // jsdom decodes nothing; the tile asks for the browser's decode, which the test stands in for.
   HTMLImageElement.prototype.decode = function decode() {
     return new Promise<void>((resolve, reject) => decodes.push({ resolve, reject }));
   };
@@ -79,27 +79,29 @@ describe('GalleryTile', () => {
     expect(indicator()).toHaveAccessibleName('Loading IMG (89)');
     expect(indicator()).not.toHaveClass('gallery-tile__indicator--out');
 
-    // Loaded, the picture is decoded before it fades in; the indicator turns meanwhile.
+    // Loaded, the picture fades in at once, decoded by the browser as it draws it: no decode is
+    // asked for until the fade is over.
     fireEvent.load(image());
-    expect(image()).toHaveClass('gallery-tile__image--decoding');
-    expect(indicator()).not.toHaveClass('gallery-tile__indicator--out');
-    await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
     expect(indicator()).toHaveClass('gallery-tile__indicator--out');
+    expect(decodes).toHaveLength(0);
     // The end of a transition inside the indicator is not the end of its own fade.
     fireEvent.transitionEnd(indicator()!.querySelector('circle')!);
     expect(indicator()).not.toBeNull();
     fireEvent.transitionEnd(indicator()!);
     expect(indicator()).toBeNull();
 
-    // The placeholder stays beneath the picture until the picture has faded in.
+    // The placeholder stays beneath the picture until the picture has faded in and its decode is
+    // confirmed.
     expect(tile().style.backgroundColor).not.toBe('');
     fireEvent.transitionEnd(image());
     expect(image()).toHaveClass('gallery-tile__image--shown');
+    expect(tile().style.backgroundColor).not.toBe('');
+    await settleDecode('resolve');
     expect(tile().style.backgroundColor).toBe('');
   });
 
-  it('builds the tile again within the load event and within the decode, before any other work the page has queued', async () => {
+  it('builds the tile again within the load event, before any other work the page has queued', () => {
     const { image } = renderTile();
     // Outside act: nothing the test does afterwards could flush a render that was only scheduled.
     const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -107,22 +109,17 @@ describe('GalleryTile', () => {
     global.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       image().dispatchEvent(new Event('load'));
-      expect(image()).toHaveClass('gallery-tile__image--decoding');
-      decodes.shift()!.resolve();
-      await Promise.resolve();
       expect(image()).toHaveClass('gallery-tile__image--fadingIn');
     } finally {
       global.IS_REACT_ACT_ENVIRONMENT = previous;
     }
   });
 
-  it('never shows an indicator for a picture loaded within the grace period, even while it is decoded', async () => {
+  it('never shows an indicator for a picture loaded within the grace period', () => {
     const { image, indicator } = renderTile();
     elapse(INDICATOR_GRACE_MS - 1);
     fireEvent.load(image());
     elapse(INDICATOR_GRACE_MS * 2);
-    expect(indicator()).toBeNull();
-    await settleDecode('resolve');
     expect(indicator()).toBeNull();
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
   });
@@ -142,7 +139,7 @@ describe('GalleryTile', () => {
     expect(tileBuilds - before).toBe(1);
   });
 
-  it('starts the grace period when the tile comes into view, and fades in a picture loaded in view', async () => {
+  it('starts the grace period when the tile comes into view, and fades in a picture loaded in view', () => {
     const { image, indicator, rerender, list } = renderTile({ inView: false });
     elapse(INDICATOR_GRACE_MS * 3);
     rerender(list.items, true);
@@ -152,7 +149,6 @@ describe('GalleryTile', () => {
     elapse(1);
     expect(indicator()).not.toBeNull();
     fireEvent.load(image());
-    await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
   });
 
@@ -164,8 +160,8 @@ describe('GalleryTile', () => {
     expect(image()).toHaveAttribute('loading', 'eager');
 
     fireEvent.load(image());
-    await settleDecode('resolve');
     fireEvent.transitionEnd(image());
+    await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--shown');
     before = tileBuilds;
     rerender(list.items, false);
@@ -222,6 +218,7 @@ describe('GalleryTile', () => {
       'loads but cannot be decoded',
       async (image: HTMLImageElement) => {
         fireEvent.load(image);
+        fireEvent.transitionEnd(image);
         await settleDecode('reject');
       },
     ],
@@ -245,13 +242,13 @@ describe('GalleryTile', () => {
     expect(indicator()).toBeNull();
   });
 
-  it('shows the error icon for a picture in view whose decode never ends, at the same limit', () => {
+  it('holds a picture in view to the limit only until it has loaded', () => {
     const { image } = renderTile();
-    fireEvent.load(image());
     elapse(PICTURE_LOAD_LIMIT_MS - 1);
-    expect(image()).toHaveClass('gallery-tile__image--decoding');
-    elapse(1);
-    expect(screen.getByRole('img', { name: 'Picture unavailable' })).toBeInTheDocument();
+    fireEvent.load(image());
+    elapse(PICTURE_LOAD_LIMIT_MS * 2);
+    expect(image()).toHaveClass('gallery-tile__image--fadingIn');
+    expect(screen.queryByRole('img', { name: 'Picture unavailable' })).toBeNull();
   });
 
   it('gives a picture built ahead of the view all the time it needs', () => {
@@ -270,7 +267,6 @@ describe('GalleryTile', () => {
     expect(screen.queryByRole('img', { name: 'Picture unavailable' })).toBeNull();
     expect(image()).toHaveAttribute('src', '/assets/grid/file_89-720.webp');
     fireEvent.load(image());
-    await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
     // Only failed tiles listen for the connection.
     expect(connectivity.listenerCount).toBe(0);
@@ -293,8 +289,8 @@ describe('GalleryTile', () => {
   it('loads and fades in afresh when its index gets another picture', async () => {
     const { image, rerender, list } = renderTile();
     fireEvent.load(image());
-    await settleDecode('resolve');
     fireEvent.transitionEnd(image());
+    await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--shown');
 
     rerender([picture(7), ...list.items.slice(1)], true);

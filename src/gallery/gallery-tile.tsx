@@ -18,7 +18,6 @@ import {
   nextTileLoading,
   placeholderDrawn,
   TILE_LOADING_START,
-  type TileLoadingEvent,
 } from './tile-loading';
 
 /** The Material "error" icon (0xE237 in the catalogue's numbering), at the bundled font's own code point. */
@@ -85,10 +84,8 @@ function TileError() {
 }
 
 /**
- * Asks the browser to decode the tile's picture. A decode asked for before the picture has come
- * starts as soon as its bytes are in, without waiting for the page to hear of the load. A picture
- * that cannot be had or decoded fails; a decode given up because the picture was replaced (another
- * size) is no failure.
+ * Asks the browser to decode the tile's loaded picture. A picture that cannot be decoded fails; a
+ * decode given up because the picture was replaced (another size) is no failure.
  */
 function decodePicture(image: HTMLImageElement, onDecoded: () => void, onFailed: () => void) {
   if (typeof image.decode !== 'function') {
@@ -113,33 +110,21 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
   const imageRef = useRef<HTMLImageElement>(null);
   const [loading, dispatch] = useReducer(nextTileLoading, TILE_LOADING_START);
 
-  // A picture in view is decoded as it comes and fades in once decoded; one built ahead of the
-  // view is decoded once it has loaded. The decode is asked for again with the picture of a retry.
-  const decodeAsked = useRef(false);
   const failed = loading.image === 'failed';
   const fail = () => dispatch({ kind: 'failed' });
-  // The tile in view is built again at once when its picture has come and when it is decoded: as
-  // scheduled renders, the fade would wait behind the page's other work in the queue (a new
-  // screen's effects, the blurred placeholders of tiles still waiting).
-  const dispatchNow = (event: TileLoadingEvent) => flushSync(() => dispatch(event));
   useLayoutEffect(() => {
     const image = imageRef.current;
-    decodeAsked.current = false;
-    if (image === null) return;
-    if (image.complete && image.naturalWidth > 0) dispatch({ kind: 'readyAtBuild' });
-    else if (inView) {
-      decodeAsked.current = true;
-      decodePicture(image, () => dispatchNow({ kind: 'decoded' }), fail);
-    }
-    // Only at the build of the picture's element: a tile scrolled into view later decodes on load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (image !== null && image.complete && image.naturalWidth > 0) dispatch({ kind: 'readyAtBuild' });
+    // Only at the build of the picture's element, again with the picture of a retry.
   }, [failed]);
 
   const onLoad = (image: HTMLImageElement) => {
-    if (decodeAsked.current) dispatchNow({ kind: 'loaded', inView });
-    else if (inView) {
-      dispatchNow({ kind: 'loaded', inView });
-      decodePicture(image, () => dispatchNow({ kind: 'decoded' }), fail);
+    if (inView) {
+      // Fades in at once; the browser shows the picture once it has decoded it, early in the
+      // ease-in fade (see `TileImage`). The tile is built again within the load event: as a
+      // scheduled render, the fade would wait behind the page's other work in the queue (a new
+      // screen's effects, the blurred placeholders of tiles still waiting).
+      flushSync(() => dispatch({ kind: 'loaded', inView: true }));
     } else {
       // A picture out of view shows without a fade: its load and its decode come in one scheduled
       // render once it is decoded, so that a scrolled grid builds each tile once for them.
@@ -166,8 +151,8 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
     return timers.start(() => dispatch({ kind: 'graceElapsed' }), INDICATOR_GRACE_MS);
   }, [awaitingIndicator, timers]);
 
-  // A request (or a decode) that never answers ends in the error icon, as a failed one does.
-  const awaitingPicture = inView && (loading.image === 'loading' || loading.image === 'decoding');
+  // A request that never answers ends in the error icon, as a failed one does.
+  const awaitingPicture = inView && loading.image === 'loading';
   useLayoutEffect(() => {
     if (!awaitingPicture) return;
     return timers.start(() => dispatch({ kind: 'failed' }), PICTURE_LOAD_LIMIT_MS);
@@ -229,7 +214,12 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
           onLoad={(event) => onLoad(event.currentTarget)}
           onError={fail}
           onTransitionEnd={(event) => {
-            if (event.target === event.currentTarget) dispatch({ kind: 'fadedIn' });
+            if (event.target !== event.currentTarget) return;
+            dispatch({ kind: 'fadedIn' });
+            // Drawn by now, so decoded unless it cannot be: asked only now, since the browser
+            // runs such decodes one after another, and one asked for during the fade would hold
+            // up the drawing of the pictures still to fade in.
+            decodePicture(event.currentTarget, () => dispatch({ kind: 'decoded' }), fail);
           }}
         />
       )}

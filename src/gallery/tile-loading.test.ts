@@ -26,34 +26,34 @@ type Case = [string, readonly TileLoadingEvent[], TileLoading];
 describe('nextTileLoading', () => {
   it.each<Case>([
     [
-      'a picture loaded in view within the grace period is decoded, then fades in, with no indicator ever',
-      [loadedInView, grace, decoded],
-      { image: 'fadingIn', indicator: 'gone', decoded: true },
+      'a picture loaded in view within the grace period fades in at once, with no indicator ever',
+      [loadedInView, grace],
+      { image: 'fadingIn', indicator: 'gone', decoded: false },
     ],
     [
-      'a picture loaded in view waits for its decode before it fades in',
-      [loadedInView],
-      { image: 'decoding', indicator: 'waiting', decoded: false },
-    ],
-    [
-      'a slow picture spins the indicator until it is decoded, then fades in while the indicator fades out',
-      [grace, loadedInView, decoded],
-      { image: 'fadingIn', indicator: 'fadingOut', decoded: true },
-    ],
-    [
-      'the indicator of a slow picture still turns while the picture is decoded',
+      'a slow picture spins the indicator until it has loaded, then fades in while the indicator fades out',
       [grace, loadedInView],
-      { image: 'decoding', indicator: 'spinning', decoded: false },
+      { image: 'fadingIn', indicator: 'fadingOut', decoded: false },
+    ],
+    [
+      'a picture whose decode is confirmed while it fades in keeps fading in',
+      [loadedInView, decoded],
+      { image: 'fadingIn', indicator: 'gone', decoded: true },
     ],
     [
       'the faded indicator is gone for good',
-      [grace, loadedInView, decoded, faded, grace],
-      { image: 'fadingIn', indicator: 'gone', decoded: true },
+      [grace, loadedInView, faded, grace],
+      { image: 'fadingIn', indicator: 'gone', decoded: false },
     ],
     [
-      'the picture is shown alone once faded in, while the indicator finishes its longer fade',
-      [grace, loadedInView, decoded, fadedIn],
-      { image: 'shown', indicator: 'fadingOut', decoded: true },
+      'the picture is shown once faded in, while the indicator finishes its longer fade',
+      [grace, loadedInView, fadedIn],
+      { image: 'shown', indicator: 'fadingOut', decoded: false },
+    ],
+    [
+      'a faded-in picture is known to be decoded once its decode is confirmed',
+      [loadedInView, fadedIn, decoded],
+      { image: 'shown', indicator: 'gone', decoded: true },
     ],
     [
       'a picture loaded out of view is shown without a fade',
@@ -76,8 +76,8 @@ describe('nextTileLoading', () => {
       { image: 'failed', indicator: 'gone', decoded: false },
     ],
     [
-      'a picture that cannot be decoded fails',
-      [grace, loadedInView, failed],
+      'a picture that cannot be decoded fails, even once faded in',
+      [grace, loadedInView, fadedIn, failed],
       { image: 'failed', indicator: 'gone', decoded: false },
     ],
     [
@@ -92,18 +92,18 @@ describe('nextTileLoading', () => {
     ],
     [
       'a retry of a picture that did not fail changes nothing',
-      [loadedInView, decoded, retry],
-      { image: 'fadingIn', indicator: 'gone', decoded: true },
+      [loadedInView, retry],
+      { image: 'fadingIn', indicator: 'gone', decoded: false },
     ],
     [
       'a second load does not restart the fade',
-      [loadedInView, decoded, loadedOutOfView],
-      { image: 'fadingIn', indicator: 'gone', decoded: true },
+      [loadedInView, loadedOutOfView],
+      { image: 'fadingIn', indicator: 'gone', decoded: false },
     ],
     [
-      'a second load does not end the wait for the decode',
-      [loadedInView, loadedOutOfView],
-      { image: 'decoding', indicator: 'waiting', decoded: false },
+      'a decode confirmed before the load is heard of changes nothing',
+      [decoded],
+      { image: 'loading', indicator: 'waiting', decoded: false },
     ],
     [
       'the end of a fade that never began changes nothing',
@@ -129,11 +129,11 @@ describe('nextTileLoading', () => {
 describe('placeholderDrawn', () => {
   it.each<[string, readonly TileLoadingEvent[], boolean]>([
     ['while the picture loads', [], true],
-    ['while the loaded picture is decoded', [loadedInView], true],
-    ['under a picture fading in', [loadedInView, decoded], true],
+    ['under a picture fading in', [loadedInView], true],
+    ['under a faded-in picture whose decode is not yet confirmed', [loadedInView, fadedIn], true],
     ['under a shown picture not yet decoded, which may still be blank', [loadedOutOfView], true],
     ['not under a shown, decoded picture', [loadedOutOfView, decoded], false],
-    ['not once a decoded picture has faded in', [loadedInView, decoded, fadedIn], false],
+    ['not once a faded-in picture is known to be decoded', [loadedInView, fadedIn, decoded], false],
     ['not when the picture has failed', [loadedInView, failed], false],
   ])('%s: %s', (_name, events, drawn) => {
     expect(placeholderDrawn(run(events))).toBe(drawn);

@@ -1,5 +1,5 @@
-// How a grid tile's picture comes to be shown, as a state and its transitions: the picture loads,
-// is decoded and fades in over its placeholder; a progress indicator spins meanwhile, but only for
+// How a grid tile's picture comes to be shown, as a state and its transitions: the picture loads
+// and fades in over its placeholder; a progress indicator spins meanwhile, but only for
 // a picture that is slow to come, and fades out once the picture is there. Fades are for what the user sees:
 // a picture that arrives while its tile is still outside the viewport (built ahead of it) is simply
 // in place when the tile scrolls in, as a picture from the cache is.
@@ -11,12 +11,12 @@ export type TileImage =
   /** Not yet loaded: the placeholder shows. */
   | 'loading'
   /**
-   * Loaded in view, being decoded; the placeholder still shows. A fade that began before the
-   * decode would wait for it anyway: the compositor starts the fade only once it has drawn the
-   * picture, so the picture would appear late and at once.
+   * Loaded in view and fading in over the placeholder, from the load on. The browser decodes the
+   * picture away from the page as it first draws it, and shows it once decoded: a little into the
+   * ease-in fade (the last of a tablet's six about a fifth of the way in, at an opacity near 0.06),
+   * while it is still all but transparent. Waiting for a decode before the fade held a screen of
+   * pictures back a picture at a time, since the browser decodes them one after another.
    */
-  | 'decoding'
-  /** Decoded in view and fading in over the placeholder. */
   | 'fadingIn'
   /** Faded in, ready when the tile was built, or loaded out of view: shown without a fade. */
   | 'shown'
@@ -35,8 +35,8 @@ export interface TileLoading {
   readonly image: TileImage;
   readonly indicator: TileIndicator;
   /**
-   * The browser has decoded the picture: until then a shown picture may still be blank for a
-   * frame or two, and its placeholder stays beneath it.
+   * The browser has decoded the picture: until then a shown picture may still be blank (for a
+   * frame or two, or for good if it cannot be decoded), and its placeholder stays beneath it.
    */
   readonly decoded: boolean;
 }
@@ -62,17 +62,15 @@ export function nextTileLoading(state: TileLoading, event: TileLoadingEvent): Ti
     case 'loaded':
       if (state.image !== 'loading') return state;
       if (!event.inView) return { ...state, image: 'shown', indicator: 'gone' };
-      return { ...state, image: 'decoding' };
+      return {
+        ...state,
+        image: 'fadingIn',
+        indicator: state.indicator === 'spinning' ? 'fadingOut' : 'gone',
+      };
     case 'decoded':
-      // A picture in view is decoded as it comes: its decode may end before the page hears of
-      // its load.
-      if (state.image === 'decoding' || state.image === 'loading')
-        return {
-          image: 'fadingIn',
-          indicator: state.indicator === 'spinning' ? 'fadingOut' : 'gone',
-          decoded: true,
-        };
-      return state.decoded || state.image === 'failed' ? state : { ...state, decoded: true };
+      return state.decoded || state.image === 'loading' || state.image === 'failed'
+        ? state
+        : { ...state, decoded: true };
     case 'fadedIn':
       return state.image === 'fadingIn' ? { ...state, image: 'shown' } : state;
     case 'failed':
@@ -93,10 +91,7 @@ export function nextTileLoading(state: TileLoading, event: TileLoadingEvent): Ti
  * shown picture it would only cost the page a canvas layer.
  */
 export const placeholderDrawn = (state: TileLoading): boolean =>
-  state.image === 'loading' ||
-  state.image === 'decoding' ||
-  state.image === 'fadingIn' ||
-  (state.image === 'shown' && !state.decoded);
+  state.image === 'loading' || state.image === 'fadingIn' || (state.image === 'shown' && !state.decoded);
 
 /** Whether the indicator is drawn at all in `state`. */
 export const indicatorDrawn = (state: TileLoading): boolean =>
