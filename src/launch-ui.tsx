@@ -41,7 +41,8 @@ export interface UiLaunch {
 
 export function launchUi(launch: UiLaunch, config: AppConfig, adServices: AdServices | null): void {
   const { settings, platform, opener, offlinePictures, report } = launch;
-  opener.addListener(new AnalyticsListener(platform.preferences, report));
+  const analytics = new AnalyticsListener(platform.preferences, report);
+  opener.addListener(analytics);
   const ratingPrompt = new RatingPrompt({
     preferences: platform.preferences,
     clock: platform.clock,
@@ -107,6 +108,8 @@ export function launchUi(launch: UiLaunch, config: AppConfig, adServices: AdServ
     document.getElementById('launch')?.remove();
     // From here on a tap is answered; the start benchmark reads the mark.
     performance.mark('app-first-frame');
+    // Read before any tap can open a page: the rest of this callback and its promise jobs come first.
+    analytics.readEnabledFlag();
     launch.firstFramePainted();
     void preloadScreens();
     // Handed over once the user interface runs; nothing waits for it, so not before the frame.
