@@ -41,8 +41,7 @@ export interface UiLaunch {
 
 export function launchUi(launch: UiLaunch, config: AppConfig, adServices: AdServices | null): void {
   const { settings, platform, opener, offlinePictures, report } = launch;
-  const analytics = new AnalyticsListener(platform.preferences, report);
-  opener.addListener(analytics);
+  opener.addListener(new AnalyticsListener(platform.preferences, report));
   const ratingPrompt = new RatingPrompt({
     preferences: platform.preferences,
     clock: platform.clock,
@@ -108,8 +107,6 @@ export function launchUi(launch: UiLaunch, config: AppConfig, adServices: AdServ
     document.getElementById('launch')?.remove();
     // From here on a tap is answered; the start benchmark reads the mark.
     performance.mark('app-first-frame');
-    // Read before any tap can open a page: the rest of this callback and its promise jobs come first.
-    analytics.readEnabledFlag();
     launch.firstFramePainted();
     void preloadScreens();
     // Handed over once the user interface runs; nothing waits for it, so not before the frame.

@@ -12,29 +12,14 @@ export interface BoolPreferenceReader {
 }
 
 export class AnalyticsListener implements NavigationListener {
-  /** Null until the preference read completes; true when the key is absent or the read failed. */
-  private enabled: boolean | null = null;
-  /** The screens opened before the flag was read, noted once it is, if it allows. */
-  private unsettled: string[] = [];
+  /** True until the preference read completes, and whenever the key is absent. */
+  enabled = true;
 
-  constructor(
-    private readonly preferences: BoolPreferenceReader,
-    private readonly reportError: (error: unknown) => void,
-  ) {}
-
-  /**
-   * Starts reading the enabled flag; a failed read counts as enabled and goes to `reportError`.
-   * Apart from the constructor, so that the read (the page's first touch of its storage, which
-   * opens it) can wait until the first frame is painted.
-   */
-  readEnabledFlag(): void {
-    this.preferences.getBool(ANALYTICS_ENABLED_KEY).then(
-      (value) => this.settle(value ?? true),
-      (error: unknown) => {
-        this.settle(true);
-        this.reportError(error);
-      },
-    );
+  /** Starts reading the enabled flag; a failed read leaves it true and goes to `reportError`. */
+  constructor(preferences: BoolPreferenceReader, reportError: (error: unknown) => void) {
+    preferences.getBool(ANALYTICS_ENABLED_KEY).then((value) => {
+      this.enabled = value ?? true;
+    }, reportError);
   }
 
   interceptNavigation(): boolean {
@@ -42,17 +27,6 @@ export class AnalyticsListener implements NavigationListener {
   }
 
   beforeNavigate(descriptor: ActivityDescriptor): void {
-    if (this.enabled === null) this.unsettled.push(descriptor.id);
-    else if (this.enabled) screenView(descriptor.id);
+    if (this.enabled) debugLog(`screen_view ${descriptor.id}`);
   }
-
-  private settle(enabled: boolean): void {
-    this.enabled = enabled;
-    const opened = this.unsettled.splice(0);
-    if (enabled) opened.forEach(screenView);
-  }
-}
-
-function screenView(id: string): void {
-  debugLog(`screen_view ${id}`);
 }
