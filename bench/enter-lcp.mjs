@@ -57,35 +57,56 @@ async function serveBarePage() {
 
 /** @typedef {PerformanceEntry & { identifier: string, renderTime: number }} ElementTiming */
 
+/** How the page's measuring script starts the console line that carries its figures. */
+const REPORT = 'bench-enter-lcp:';
+
+/**
+ * Runs in the page from its start: the picture's paint and the app's first frame, written to the
+ * console. Put in before the page loads and read from the console, so that the bench evaluates no
+ * script of its own in the page while the app's start runs (the driver's first evaluation in a
+ * page takes the main thread for tens of milliseconds at 4x, just as the app's code arrives).
+ * @param {string} report
+ */
+function measureInPage(report) {
+  let picture = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of /** @type {ElementTiming[]} */ (list.getEntries()))
+      if (entry.identifier === 'launch-picture') picture = entry.renderTime;
+  }).observe({ type: 'element', buffered: true });
+  let done = false;
+  const resolve = (/** @type {{ picture: number, appFrame: number }} */ times) => {
+    if (!done) console.log(report + JSON.stringify(times));
+    done = true;
+  };
+  const firstFrame = () =>
+    document.querySelector('.app-page') === null ? requestAnimationFrame(firstFrame) : resolveLater();
+  const resolveLater = () => {
+    // The app marks its first frame; the polling's own time stands in for a build without the mark.
+    const appFrame = performance.getEntriesByName('app-first-frame')[0]?.startTime ?? performance.now();
+    setTimeout(() => resolve({ picture, appFrame }), 500);
+  };
+  firstFrame();
+  setTimeout(() => resolve({ picture, appFrame: 0 }), 8000);
+}
+
 /**
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
+ * @returns {Promise<{ picture: number, appFrame: number }>}
  */
 async function paintTimesOf(browser, url) {
   const { context, page, cdp } = await phonePage(browser);
   await emulateLink(cdp);
-  await page.goto(url, { waitUntil: 'load' });
-  const times = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        let picture = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of /** @type {ElementTiming[]} */ (list.getEntries()))
-            if (entry.identifier === 'launch-picture') picture = entry.renderTime;
-        }).observe({ type: 'element', buffered: true });
-        const firstFrame = () =>
-          document.querySelector('.app-page') === null ? requestAnimationFrame(firstFrame) : resolveLater();
-        const resolveLater = () => {
-          // The app marks its first frame; the polling's own time stands in for a build without the mark.
-          const appFrame = performance.getEntriesByName('app-first-frame')[0]?.startTime ?? performance.now();
-          setTimeout(() => resolve({ picture, appFrame }), 500);
-        };
-        firstFrame();
-        setTimeout(() => resolve({ picture, appFrame: 0 }), 8000);
-      }),
+  await page.addInitScript(measureInPage, REPORT);
+  const times = new Promise((resolve) =>
+    page.on('console', (message) => {
+      if (message.text().startsWith(REPORT)) resolve(JSON.parse(message.text().slice(REPORT.length)));
+    }),
   );
+  await page.goto(url, { waitUntil: 'load' });
+  const result = await times;
   await context.close();
-  return times;
+  return result;
 }
 
 export async function run() {

@@ -1,7 +1,7 @@
 // The root of the user interface: provides the configuration and services, builds the route table
 // from the catalogue, shows the navigator's pages under the base theme.
 
-import { CssBaseline, type Theme } from '@mui/material';
+import type { Theme } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/records';
 import type { Settings } from '../config/settings';
@@ -13,6 +13,7 @@ import { ErrorBoundary } from './error-boundary';
 import type { HistoryPort } from '../../platform/services';
 import { Navigator, type RouteTable } from './navigator';
 import { PageStack } from './page-stack';
+import { ToolkitStyles } from './toolkit-styles';
 import type { RootState } from './root-state';
 import { buildRouteTable, type ScreenBuilders } from './route-table';
 import { ThemeProvider } from '../theme/toolkit-theme';
@@ -74,19 +75,20 @@ export function RootApp(props: RootAppProps) {
 
   return (
     <ThemeProvider theme={props.theme}>
-      <CssBaseline />
-      <AppServicesProvider services={services}>
-        <NavigatorProvider navigator={navigator}>
-          <ErrorBoundary report={props.reportError}>
-            {wrap(
-              <>
-                <PageStack navigator={navigator} />
-                {props.overlays}
-              </>,
-            )}
-          </ErrorBoundary>
-        </NavigatorProvider>
-      </AppServicesProvider>
+      <ToolkitStyles theme={props.theme}>
+        <AppServicesProvider services={services}>
+          <NavigatorProvider navigator={navigator}>
+            <ErrorBoundary report={props.reportError}>
+              {wrap(
+                <>
+                  <PageStack navigator={navigator} />
+                  {props.overlays}
+                </>,
+              )}
+            </ErrorBoundary>
+          </NavigatorProvider>
+        </AppServicesProvider>
+      </ToolkitStyles>
     </ThemeProvider>
   );
 }

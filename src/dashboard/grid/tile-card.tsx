@@ -1,11 +1,11 @@
 // A button or link tile: a card with its margin, fill and cover picture, its content clipped to
 // its rounded shape with the border drawn over it, an ink ripple on tap, and the caption band.
 
-import { CardActionArea } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { TextStyleSpec, TileCard } from '../../core/config/records';
 import { argbToCss, cardShapeCss, textStyleToCss } from '../../core/theme/mui-theme';
 import { lineHeight, TEXT_LINE_HEIGHT } from './tile-metrics';
+import { TileAction } from './tile-action';
 import { TileImage } from './tile-image';
 
 /** Logical px. */
@@ -42,11 +42,9 @@ export function TileCardView({ tile, width, height, onTap }: TileCardViewProps) 
         className="tile-card__card"
         style={{ backgroundColor: argbToCss(tile.backgroundColor), borderRadius: shape.borderRadius }}
       >
-        <CardActionArea
-          className="tile-card__action"
-          aria-label={tile.title}
+        <TileAction
+          label={tile.title}
           onClick={onTap}
-          // Inline, so that every tile shares the toolkit's one class for the button.
           style={{ color: argbToCss(onSurface), borderRadius: shape.borderRadius }}
         >
           {tile.backgroundImage !== null && (
@@ -77,7 +75,7 @@ export function TileCardView({ tile, width, height, onTap }: TileCardViewProps) 
               {tile.subtitle}
             </div>
           </div>
-        </CardActionArea>
+        </TileAction>
         <div className="tile-card__border" style={shape} aria-hidden="true" />
       </div>
     </div>

@@ -23,7 +23,7 @@ import {
 } from 'react';
 
 /** The toolkit's ripple, a forwarded-ref component its type declarations describe as the bare render function. */
-const TouchRipple = TouchRippleRender as unknown as ComponentType<
+export const TouchRipple = TouchRippleRender as unknown as ComponentType<
   TouchRippleProps & RefAttributes<TouchRippleActions>
 >;
 
@@ -49,7 +49,7 @@ type RippleAction = (ripple: TouchRippleActions) => void;
  * The ripple's actions, run at once when it is mounted; the first of them mounts it, and they run
  * once it is.
  */
-function useLazyRipple(ref: RefObject<TouchRippleActions | null>) {
+export function useLazyRipple(ref: RefObject<TouchRippleActions | null>) {
   const [mounted, setMounted] = useState(false);
   const pending = useRef<RippleAction[]>([]);
   useEffect(() => {
@@ -69,7 +69,7 @@ function useLazyRipple(ref: RefObject<TouchRippleActions | null>) {
   return [mounted, actions] as const;
 }
 
-function matchesFocusVisible(element: Element): boolean {
+export function matchesFocusVisible(element: Element): boolean {
   try {
     return element.matches(':focus-visible');
   } catch {
