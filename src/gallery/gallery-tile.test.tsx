@@ -92,11 +92,10 @@ describe('GalleryTile', () => {
     fireEvent.transitionEnd(indicator()!);
     expect(indicator()).toBeNull();
 
-    // The placeholder stays beneath the picture until the picture has faded in.
-    expect(tile().style.backgroundColor).not.toBe('');
+    // The tile's colour stays beneath the picture, which covers it.
     fireEvent.transitionEnd(image());
     expect(image()).toHaveClass('gallery-tile__image--shown');
-    expect(tile().style.backgroundColor).toBe('');
+    expect(tile().style.backgroundColor).toMatch(/^rgba?\(/);
   });
 
   it('builds the tile again within the load event and within the decode, before any other work the page has queued', async () => {
@@ -127,17 +126,20 @@ describe('GalleryTile', () => {
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
   });
 
-  it('shows a picture loaded ahead of the viewport without a fade or an indicator once decoded, over its placeholder until then', async () => {
+  it('shows a picture loaded ahead of the viewport without a fade or an indicator, its load changing nothing on the tile', async () => {
     const { tile, image, indicator } = renderTile({ inView: false });
-    expect(image()).toHaveAttribute('loading', 'eager');
+    expect(image()).toHaveAttribute('loading', 'lazy');
+    // Out of view the picture is not held back: it shows when it comes, over the tile's colour.
+    expect(image()).toHaveClass('gallery-tile__image--shown');
+    expect(tile().style.backgroundColor).toMatch(/^rgba?\(/);
     elapse(INDICATOR_GRACE_MS * 3);
     expect(indicator()).toBeNull();
     const before = tileBuilds;
+    const look = () => [tile().outerHTML, image().className];
+    const lookBefore = look();
     fireEvent.load(image());
-    expect(tile().style.backgroundColor).not.toBe('');
     await settleDecode('resolve');
-    expect(image()).toHaveClass('gallery-tile__image--shown');
-    expect(tile().style.backgroundColor).toBe('');
+    expect(look()).toEqual(lookBefore);
     // Its load and its decode are one build of the tile.
     expect(tileBuilds - before).toBe(1);
   });
@@ -147,6 +149,8 @@ describe('GalleryTile', () => {
     elapse(INDICATOR_GRACE_MS * 3);
     rerender(list.items, true);
     expect(image()).toHaveAttribute('loading', 'eager');
+    // Held back again until it can fade in.
+    expect(image()).toHaveClass('gallery-tile__image--loading');
     elapse(INDICATOR_GRACE_MS - 1);
     expect(indicator()).toBeNull();
     elapse(1);
@@ -181,8 +185,9 @@ describe('GalleryTile', () => {
     rerender(refreshed, true);
     expect(image()).toHaveClass('gallery-tile__image--loading');
     expect(image()).toHaveAttribute('loading', 'eager');
+    // Out of view again before it came: a fetch begun goes on, a tile built far ahead waits.
     rerender(refreshed, false);
-    expect(image()).toHaveAttribute('loading', 'eager');
+    expect(image()).toHaveAttribute('loading', 'lazy');
   });
 
   /** A frame of the fake clock, and a little more. */
@@ -257,7 +262,8 @@ describe('GalleryTile', () => {
   it('gives a picture built ahead of the view all the time it needs', () => {
     const { image } = renderTile({ inView: false });
     elapse(PICTURE_LOAD_LIMIT_MS * 2);
-    expect(image()).toHaveClass('gallery-tile__image--loading');
+    expect(image()).not.toBeNull();
+    expect(screen.queryByRole('img', { name: 'Picture unavailable' })).toBeNull();
   });
 
   it('asks again for a picture that failed offline once the connection is back', async () => {
