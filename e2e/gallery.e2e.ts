@@ -30,10 +30,11 @@ for (const [gallery, count] of GALLERIES) {
     expect(titles).toHaveLength(count);
     await openMainDashboard(app);
     await openGallery(app, gallery);
+    // At first only the cells in view and a row around them exist; the grid builds the others once
+    // the page has been at rest for a second.
+    expect(await galleryTiles(app).count()).toBeLessThanOrEqual(4);
 
-    const built = await expectVisibleTilesPainted(app);
-    // At first only the cells in view and a row around them exist.
-    expect(built).toBeLessThanOrEqual(4);
+    await expectVisibleTilesPainted(app);
     expect((await tileNames(app))[0]).toBe(titles[0]);
     await app.screenshot({ path: `.cache/shots/gallery-${gallery.toLowerCase()}-top.png` });
 

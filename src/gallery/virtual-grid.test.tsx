@@ -4,9 +4,16 @@ import { options } from 'preact';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ScrollPosition } from './pagination-trigger';
+import { SCROLL_REST_MS } from '../page/use-page-at-rest';
+import { testApp } from '../testing/gallery-test-app';
 import { AHEAD_ROW_DELAY_MS, BUILD_AHEAD_DELAY_MS, VirtualGrid } from './virtual-grid';
 
-beforeEach(() => void vi.useFakeTimers());
+/** The app around the grid: its page's rest decides when the grid builds ahead. */
+let app: ReturnType<typeof testApp>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  app = testApp();
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -31,7 +38,7 @@ function grid(
   onScrollChange?: (previous: number, position: ScrollPosition) => void,
   onCell?: (index: number) => void,
 ) {
-  return (
+  return app.wrap(
     <VirtualGrid
       onScrollChange={onScrollChange}
       itemCount={itemCount}
@@ -44,7 +51,7 @@ function grid(
         onCell?.(index);
         return <span>{`${index}${inView ? ' in view' : ''}`}</span>;
       }}
-    />
+    />,
   );
 }
 
@@ -162,15 +169,17 @@ describe('VirtualGrid', () => {
     'builds the rest of its rows once it has been at rest, a few cells (whole rows) in each idle task, in %i columns',
     (columns, counts) => {
       render(
-        <VirtualGrid
-          itemCount={100}
-          columns={columns}
-          spacing={4}
-          scrollerRef={createRef<HTMLDivElement>()}
-          estimatedSize={{ width: 360, height: 640 }}
-          label="Pictures"
-          renderCell={(index) => <span>{index}</span>}
-        />,
+        app.wrap(
+          <VirtualGrid
+            itemCount={100}
+            columns={columns}
+            spacing={4}
+            scrollerRef={createRef<HTMLDivElement>()}
+            estimatedSize={{ width: 360, height: 640 }}
+            label="Pictures"
+            renderCell={(index) => <span>{index}</span>}
+          />,
+        ),
       );
       act(() => vi.advanceTimersByTime(BUILD_AHEAD_DELAY_MS));
       const seen = [screen.getAllByRole('listitem').length];
@@ -201,13 +210,17 @@ describe('VirtualGrid', () => {
     expect(cellTexts()).toHaveLength(7);
   });
 
-  it('builds only the rows of a jump far from the built ones, then fills in below and above them', () => {
+  it('builds only the rows of a jump far from the built ones, then, at rest, fills in below and above them', () => {
     const ref = createRef<HTMLDivElement>();
     render(grid(50, ref));
     ref.current!.scrollTop = 364 * 40;
     fireEvent.scroll(ref.current!);
     expect(cellTexts()).toEqual(['39', '40 in view', '41 in view', '42']);
+    // The page was scrolled during its delay: it comes to rest only after a pause of its own.
     act(() => vi.advanceTimersByTime(BUILD_AHEAD_DELAY_MS));
+    act(() => void vi.advanceTimersByTime(0));
+    expect(cellTexts()).toHaveLength(4);
+    act(() => vi.advanceTimersByTime(SCROLL_REST_MS));
     act(() => vi.advanceTimersToNextTimer());
     act(() => vi.advanceTimersToNextTimer());
     // 43 to 46, then 47 to 49: the end is reached; then 35 to 38 above.
@@ -234,21 +247,23 @@ describe('VirtualGrid', () => {
   it('hands a click anywhere in a cell to its one listener with the cell, and nothing else', () => {
     const clicked: Array<[number, HTMLElement]> = [];
     renderBuiltAhead(
-      <VirtualGrid
-        itemCount={50}
-        columns={2}
-        spacing={4}
-        scrollerRef={createRef<HTMLDivElement>()}
-        estimatedSize={{ width: 360, height: 640 }}
-        label="Pictures"
-        renderCell={(index) => (
-          <button type="button">
-            <span>{`picture ${index}`}</span>
-          </button>
-        )}
-        onCellClick={(index, cell) => clicked.push([index, cell])}
-        footer={<button type="button">More</button>}
-      />,
+      app.wrap(
+        <VirtualGrid
+          itemCount={50}
+          columns={2}
+          spacing={4}
+          scrollerRef={createRef<HTMLDivElement>()}
+          estimatedSize={{ width: 360, height: 640 }}
+          label="Pictures"
+          renderCell={(index) => (
+            <button type="button">
+              <span>{`picture ${index}`}</span>
+            </button>
+          )}
+          onCellClick={(index, cell) => clicked.push([index, cell])}
+          footer={<button type="button">More</button>}
+        />,
+      ),
     );
     fireEvent.click(screen.getByText('picture 5'));
     fireEvent.click(screen.getByRole('button', { name: 'picture 0' }));

@@ -15,6 +15,7 @@ import {
   type RefObject,
 } from 'react';
 import { cellOffset, gridHeight, gridLayout, grownRange, visibleRange, type ItemRange } from './grid-layout';
+import { usePageAtRest } from '../page/use-page-at-rest';
 import type { ScrollPosition } from './pagination-trigger';
 
 const OVERSCAN_ROWS = 1;
@@ -24,8 +25,8 @@ const OVERSCAN_ROWS = 1;
  */
 export const AHEAD_ROW_DELAY_MS = 300;
 /**
- * ms after the grid is first built that it starts building the rest of its rows in idle time: by
- * then the pictures of its first view have faded in.
+ * ms the grid's page must have been up, and at rest, before the grid builds the rest of its rows in
+ * idle time: by then the pictures of its first view have faded in.
  */
 export const BUILD_AHEAD_DELAY_MS = 1000;
 /**
@@ -212,13 +213,10 @@ export function VirtualGrid(props: VirtualGridProps) {
     return () => clearTimeout(timer);
   }, [scrollerRef]);
 
-  // Once the first view has settled, one idle task after another builds a few rows more until every
-  // item is built; a further page, or a new cell size, starts them again.
-  const [buildingAhead, setBuildingAhead] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setBuildingAhead(true), BUILD_AHEAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // Once the page has been at rest for a while after its open (its first view faded in, no scroll
+  // going on, not covered), one idle task after another builds a few rows more until every item is
+  // built; a further page, or a new cell size, starts them again.
+  const buildingAhead = usePageAtRest(BUILD_AHEAD_DELAY_MS);
   const allBuilt = range.start === 0 && range.end === itemCount;
   useLayoutEffect(() => {
     if (!buildingAhead || allBuilt) return;
