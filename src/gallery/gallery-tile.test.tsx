@@ -126,20 +126,21 @@ describe('GalleryTile', () => {
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
   });
 
-  it('shows a picture loaded ahead of the viewport without a fade or an indicator, its load changing nothing on the tile', async () => {
+  it('shows a picture loaded ahead of the viewport without a fade or an indicator, its load changing only the picture’s class', async () => {
     const { tile, image, indicator } = renderTile({ inView: false });
     expect(image()).toHaveAttribute('loading', 'lazy');
-    // Out of view the picture is not held back: it shows when it comes, over the tile's colour.
-    expect(image()).toHaveClass('gallery-tile__image--shown');
+    expect(image()).toHaveClass('gallery-tile__image--loading');
     expect(tile().style.backgroundColor).toMatch(/^rgba?\(/);
     elapse(INDICATOR_GRACE_MS * 3);
     expect(indicator()).toBeNull();
     const before = tileBuilds;
-    const look = () => [tile().outerHTML, image().className];
-    const lookBefore = look();
+    const tileBefore = tile().cloneNode(true) as HTMLElement;
     fireEvent.load(image());
     await settleDecode('resolve');
-    expect(look()).toEqual(lookBefore);
+    expect(image()).toHaveClass('gallery-tile__image--shown');
+    // Nothing else on the tile changes: its colour stays beneath the picture, which covers it.
+    tileBefore.querySelector('img')!.className = image().className;
+    expect(tile().outerHTML).toBe(tileBefore.outerHTML);
     // Its load and its decode are one build of the tile.
     expect(tileBuilds - before).toBe(1);
   });
@@ -149,8 +150,6 @@ describe('GalleryTile', () => {
     elapse(INDICATOR_GRACE_MS * 3);
     rerender(list.items, true);
     expect(image()).toHaveAttribute('loading', 'eager');
-    // Held back again until it can fade in.
-    expect(image()).toHaveClass('gallery-tile__image--loading');
     elapse(INDICATOR_GRACE_MS - 1);
     expect(indicator()).toBeNull();
     elapse(1);
@@ -262,8 +261,7 @@ describe('GalleryTile', () => {
   it('gives a picture built ahead of the view all the time it needs', () => {
     const { image } = renderTile({ inView: false });
     elapse(PICTURE_LOAD_LIMIT_MS * 2);
-    expect(image()).not.toBeNull();
-    expect(screen.queryByRole('img', { name: 'Picture unavailable' })).toBeNull();
+    expect(image()).toHaveClass('gallery-tile__image--loading');
   });
 
   it('asks again for a picture that failed offline once the connection is back', async () => {

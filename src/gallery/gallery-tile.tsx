@@ -198,16 +198,13 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
   }, [failed, connectivity]);
 
   // The tile's own background is the picture's average colour, shown until the picture is in and
-  // covered by it after: a picture that comes then changes nothing on the tile itself.
+  // covered by it after: a picture that comes changes only its own element's class, and restyles
+  // nothing else while the grid scrolls.
   const placeholder = placeholderDrawn(loading);
   const settled = loading.image === 'shown' && !placeholder;
   useLayoutEffect(() => {
     if (settled) onSettled();
   }, [settled, onSettled]);
-  // Only a tile in view holds its picture back until it can fade in. Out of view the picture shows
-  // as soon as it is there, so that its load restyles nothing while the grid scrolls; a tile that
-  // comes into view before its picture hides it again, for the fade.
-  const look = !inView && loading.image === 'loading' ? 'shown' : loading.image;
 
   return (
     <button
@@ -239,7 +236,7 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
       ) : (
         <img
           ref={imageRef}
-          className={`gallery-tile__image gallery-tile__image--${look}`}
+          className={`gallery-tile__image gallery-tile__image--${loading.image}`}
           src={assets.url(shown.path)}
           width={shown.width}
           height={shown.height}
