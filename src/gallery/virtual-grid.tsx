@@ -61,8 +61,8 @@ export interface VirtualGridProps {
   readonly label: string;
   /**
    * `inView`: the cell is inside the viewport, not one built ahead of it (a cell that has just left
-   * the viewport may keep it until the grid next builds other cells); `cell`: the side of the
-   * square cell, logical px.
+   * the viewport may keep it until another row comes into view); `cell`: the side of the square
+   * cell, logical px.
    */
   readonly renderCell: (index: number, inView: boolean, cell: number) => ReactNode;
   /** Every scroll change, with the offset before it. */
