@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   expectVisibleTilesPainted,
@@ -29,10 +30,11 @@ for (const [gallery, count] of GALLERIES) {
     expect(titles).toHaveLength(count);
     await openMainDashboard(app);
     await openGallery(app, gallery);
+    // At first only the cells in view and a row around them exist; the grid builds the others once
+    // the page has been at rest for a second.
+    expect(await galleryTiles(app).count()).toBeLessThanOrEqual(4);
 
-    const built = await expectVisibleTilesPainted(app);
-    // Only the cells in view and a row around them exist, never the whole gallery.
-    expect(built).toBeLessThanOrEqual(4);
+    await expectVisibleTilesPainted(app);
     expect((await tileNames(app))[0]).toBe(titles[0]);
     await app.screenshot({ path: `.cache/shots/gallery-${gallery.toLowerCase()}-top.png` });
 
@@ -47,6 +49,8 @@ test('a pull at the top of the grid refreshes it and ends in the same grid', asy
   await openMainDashboard(app);
   await openGallery(app, 'Random');
   await expectVisibleTilesPainted(app);
+  // The grid builds its rows ahead once it is at rest: the whole gallery, to compare after.
+  await expect(galleryTiles(app)).toHaveCount(galleryTitles('Random').length);
   const before = await tileNames(app);
 
   await pullToRefresh(app, async () => {
@@ -148,6 +152,17 @@ test.describe('on a small phone', () => {
   });
 });
 
+/** The name of the first tile that shows inside the grid's viewport. */
+function firstTileInView(app: Page): Promise<string | null> {
+  return galleryGrid(app).evaluate((grid) => {
+    const top = grid.getBoundingClientRect().top;
+    const tile = [...grid.querySelectorAll('.gallery-tile')].find(
+      (candidate) => candidate.getBoundingClientRect().bottom > top,
+    );
+    return tile?.getAttribute('aria-label') ?? null;
+  });
+}
+
 test('turning the phone starts a new load: the grid is built again from the top for the new width', async ({
   app,
 }) => {
@@ -155,10 +170,10 @@ test('turning the phone starts a new load: the grid is built again from the top 
   await openGallery(app, 'Recent');
   await expectVisibleTilesPainted(app);
   await galleryGrid(app).evaluate((grid) => grid.scrollBy({ top: 2000, behavior: 'instant' }));
-  await expect(galleryTiles(app).first()).not.toHaveAccessibleName('IMG (89)');
+  await expect.poll(() => firstTileInView(app)).not.toBe('IMG (89)');
 
   await app.setViewportSize({ width: 915, height: 412 });
-  await expect(galleryTiles(app).first()).toHaveAccessibleName('IMG (89)');
+  await expect.poll(() => firstTileInView(app)).toBe('IMG (89)');
   expect(await galleryGrid(app).evaluate((grid) => grid.scrollTop)).toBe(0);
   // On its side the phone is a wide window: three columns of cells about a phone's size.
   expect(await gridColumns(app)).toEqual({ columns: 3, cell: expect.closeTo((915 - 8) / 3, 0) });

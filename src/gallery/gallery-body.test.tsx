@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityDescriptor } from '../core/config/records';
 import { setDebugLogSink, type DebugSink } from '../core/startup/debug-log';
@@ -8,7 +8,7 @@ import { GalleryBody } from './gallery-body';
 import { SCROLL_REST_MS } from '../page/use-page-at-rest';
 import { VIEWER_CODE_DELAY_MS } from './use-viewer-code-prefetch';
 import { ViewerCode } from './viewer-code';
-import { AHEAD_ROW_DELAY_MS } from './virtual-grid';
+import { AHEAD_ROW_DELAY_MS, BUILD_AHEAD_DELAY_MS } from './virtual-grid';
 import { pictureList, settle } from '../testing/gallery-test-fixtures';
 import { countingList, galleryOf, testApp } from '../testing/gallery-test-app';
 
@@ -106,17 +106,17 @@ describe('GalleryBody', () => {
     expect(list.reads).toBe(1);
   });
 
-  it('builds only the cells in view and a row more of a 50-picture gallery', async () => {
+  it('builds the cells in view and a row more of a 50-picture gallery, later the rest, and fetches only the pictures in view at once', async () => {
     await renderGallery(countingList([pictureList(50).items]));
     // A 360 x 640 screen shows two 360 px rows (with 4 px between them) and builds one more.
     expect(tiles()).toHaveLength(3);
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '50');
-    // Every built picture is fetched at once, the row built ahead's too: a scroll shows it next.
-    expect(tiles().map((tile) => tile.querySelector('img')!.getAttribute('loading'))).toEqual([
-      'eager',
-      'eager',
-      'eager',
-    ]);
+    const loading = () => tiles().map((tile) => tile.querySelector('img')!.getAttribute('loading'));
+    // The pictures out of view are the browser's to fetch as they come near.
+    expect(loading()).toEqual(['eager', 'eager', 'lazy']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, BUILD_AHEAD_DELAY_MS)));
+    await waitFor(() => expect(tiles()).toHaveLength(50));
+    expect(loading()).toEqual(['eager', 'eager', ...Array<string>(48).fill('lazy')]);
   });
 
   it('shows the empty gallery’s panel, and "Try again" loads again', async () => {

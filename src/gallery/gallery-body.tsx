@@ -12,7 +12,7 @@ import { useFirstGridBox } from './first-view-pictures';
 import { GalleryCubit } from './gallery-cubit';
 import { GalleryNoticeBar, noticeFor, type GalleryNotice } from './gallery-notices';
 import { GalleryStateView } from './gallery-state-view';
-import { GalleryTile, tilePicture } from './gallery-tile';
+import { tilePicture, tilesOf } from './gallery-tile';
 import { gridColumnsFor } from './grid-columns';
 import { GRID_SPACING } from './grid-layout';
 import { NetworkWatch } from './network-watch';
@@ -133,9 +133,7 @@ export function GalleryBody({ gallery, viewer = viewerCode }: GalleryBodyProps) 
       scrollerRef={scrollerRef}
       estimatedSize={gridBox}
       label={`${gallery.title} pictures`}
-      renderCell={(index, inView, cell) => (
-        <GalleryTile items={items} index={index} cell={cell} inView={inView} />
-      )}
+      renderCell={tilesOf(items)}
       onCellClick={(index, cell) => openPicture(items, index, tilePicture(cell))}
       onScrollChange={onScrollChange}
       footer={footer}

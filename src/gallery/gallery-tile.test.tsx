@@ -91,14 +91,12 @@ describe('GalleryTile', () => {
     fireEvent.transitionEnd(indicator()!);
     expect(indicator()).toBeNull();
 
-    // The placeholder stays beneath the picture until the picture has faded in and its decode is
+    // The tile's colour stays beneath the picture, which covers it, also once its decode is
     // confirmed.
-    expect(tile().style.backgroundColor).not.toBe('');
     fireEvent.transitionEnd(image());
     expect(image()).toHaveClass('gallery-tile__image--shown');
-    expect(tile().style.backgroundColor).not.toBe('');
     await settleDecode('resolve');
-    expect(tile().style.backgroundColor).toBe('');
+    expect(tile().style.backgroundColor).toMatch(/^rgba?\(/);
   });
 
   it('builds the tile again within the load event, before any other work the page has queued', () => {
@@ -124,17 +122,21 @@ describe('GalleryTile', () => {
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
   });
 
-  it('shows a picture loaded ahead of the viewport without a fade or an indicator once decoded, over its placeholder until then', async () => {
+  it('shows a picture loaded ahead of the viewport without a fade or an indicator, its load changing only the picture’s class', async () => {
     const { tile, image, indicator } = renderTile({ inView: false });
-    expect(image()).toHaveAttribute('loading', 'eager');
+    expect(image()).toHaveAttribute('loading', 'lazy');
+    expect(image()).toHaveClass('gallery-tile__image--loading');
+    expect(tile().style.backgroundColor).toMatch(/^rgba?\(/);
     elapse(INDICATOR_GRACE_MS * 3);
     expect(indicator()).toBeNull();
     const before = tileBuilds;
+    const tileBefore = tile().cloneNode(true) as HTMLElement;
     fireEvent.load(image());
-    expect(tile().style.backgroundColor).not.toBe('');
     await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--shown');
-    expect(tile().style.backgroundColor).toBe('');
+    // Nothing else on the tile changes: its colour stays beneath the picture, which covers it.
+    tileBefore.querySelector('img')!.className = image().className;
+    expect(tile().outerHTML).toBe(tileBefore.outerHTML);
     // Its load and its decode are one build of the tile.
     expect(tileBuilds - before).toBe(1);
   });
@@ -177,8 +179,9 @@ describe('GalleryTile', () => {
     rerender(refreshed, true);
     expect(image()).toHaveClass('gallery-tile__image--loading');
     expect(image()).toHaveAttribute('loading', 'eager');
+    // Out of view again before it came: a fetch begun goes on, a tile built far ahead waits.
     rerender(refreshed, false);
-    expect(image()).toHaveAttribute('loading', 'eager');
+    expect(image()).toHaveAttribute('loading', 'lazy');
   });
 
   /** A frame of the fake clock, and a little more. */

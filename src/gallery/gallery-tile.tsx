@@ -3,7 +3,7 @@
 // tile's picture element (`tilePicture`).
 
 import { useTheme } from '@mui/material';
-import { Component, useLayoutEffect, useReducer, useRef } from 'react';
+import { Component, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { IconRef, PictureItem } from '../core/config/records';
 import { usePlatform } from '../core/root/app-context';
@@ -29,9 +29,9 @@ export interface GalleryTileProps {
   /** The side of the tile's square cell, logical px: its picture covers that many device pixels. */
   readonly cell: number;
   /**
-   * Inside the viewport: a slow picture gets a progress indicator and a time limit. Every built
-   * tile's picture is fetched at once: a tile is built ahead of the viewport only a row before a
-   * scroll shows it, and lazy loading would put its fetch off until a layout found it near.
+   * Inside the viewport: its picture is fetched at once, and a slow one gets a progress indicator
+   * and a time limit. The grid builds tiles far ahead of the viewport, so the picture of a tile out
+   * of view is fetched as it comes near, when the browser's lazy loading finds it so.
    */
   readonly inView: boolean;
 }
@@ -66,6 +66,22 @@ export class GalleryTile extends Component<GalleryTileProps> {
     // Another picture at this index (a refreshed list) loads and fades in afresh.
     return <TileContent key={item.image} item={item} {...this.props} onSettled={this.onSettled} />;
   }
+}
+
+type RenderTile = (index: number, inView: boolean, cell: number) => ReactNode;
+const tileRenderers = new WeakMap<readonly PictureItem[], RenderTile>();
+
+/**
+ * The grid's cells for the tiles of `items`: the same function for the same list, so that a page
+ * that renders again for something else (a pull, a notice) leaves every built cell alone.
+ */
+export function tilesOf(items: readonly PictureItem[]): RenderTile {
+  let render = tileRenderers.get(items);
+  if (render === undefined) {
+    render = (index, inView, cell) => <GalleryTile items={items} index={index} cell={cell} inView={inView} />;
+    tileRenderers.set(items, render);
+  }
+  return render;
 }
 
 /** The picture element of the tile in `cell`, which a tap on the tile flies from; none if it failed. */
@@ -166,7 +182,9 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
     });
   }, [failed, connectivity]);
 
-  // Until the picture is in, the tile shows the picture's average colour as its own background.
+  // The tile's own background is the picture's average colour, shown until the picture is in and
+  // covered by it after: a picture that comes changes only its own element's class, and restyles
+  // nothing else while the grid scrolls.
   const placeholder = placeholderDrawn(loading);
   const settled = loading.image === 'shown' && !placeholder;
   useLayoutEffect(() => {
@@ -179,7 +197,7 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
       className="gallery-tile"
       aria-label={item.title}
       data-tag={String(index)}
-      style={placeholder ? placeholderStyle(item.rendition.placeholder) : undefined}
+      style={placeholderStyle(item.rendition.placeholder)}
     >
       {placeholder && (
         <PlaceholderCanvas
@@ -208,7 +226,7 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
           width={shown.width}
           height={shown.height}
           alt=""
-          loading="eager"
+          loading={inView ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
           onLoad={(event) => onLoad(event.currentTarget)}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cellOffset, gridHeight, gridLayout, visibleRange } from './grid-layout';
+import { cellOffset, gridHeight, gridLayout, grownRange, visibleRange } from './grid-layout';
 
 describe('gridLayout', () => {
   it.each([
@@ -56,5 +56,25 @@ describe('visibleRange', () => {
     ['a viewport not measured yet', 50, one, 0, 0, 1, { start: 0, end: 0 }],
   ])('%s', (_case, count, layout, scrollTop, height, overscan, range) => {
     expect(visibleRange(count, layout, { scrollTop, height }, overscan)).toEqual(range);
+  });
+});
+
+describe('grownRange', () => {
+  it.each([
+    ['down from the top', { start: 0, end: 3 }, 50, 1, 4, { start: 0, end: 7 }],
+    ['down to the last item', { start: 0, end: 48 }, 50, 1, 4, { start: 0, end: 50 }],
+    ['up once the end is built', { start: 40, end: 50 }, 50, 1, 4, { start: 36, end: 50 }],
+    ['up to the first item', { start: 2, end: 50 }, 50, 1, 4, { start: 0, end: 50 }],
+    ['by whole rows of three', { start: 0, end: 9 }, 50, 3, 1, { start: 0, end: 12 }],
+    ['to a half-full last row', { start: 0, end: 48 }, 50, 3, 1, { start: 0, end: 50 }],
+    ['up by a row of three', { start: 45, end: 50 }, 50, 3, 1, { start: 42, end: 50 }],
+    ['to a list that became shorter', { start: 0, end: 60 }, 50, 1, 4, { start: 0, end: 50 }],
+  ])('grows %s', (_case, range, count, columns, rows, grown) => {
+    expect(grownRange(range, count, columns, rows)).toEqual(grown);
+  });
+
+  it('gives back the very range that already holds every item', () => {
+    const range = { start: 0, end: 50 };
+    expect(grownRange(range, 50, 2, 3)).toBe(range);
   });
 });

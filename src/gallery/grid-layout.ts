@@ -67,6 +67,18 @@ export function visibleRange(
   return { start: firstRow * layout.columns, end: Math.min(itemCount, (lastRow + 1) * layout.columns) };
 }
 
+/**
+ * `range` grown by `rows` whole rows: downward while rows are missing below it, then upward. The
+ * same range when it already holds every item.
+ */
+export function grownRange(range: ItemRange, itemCount: number, columns: number, rows: number): ItemRange {
+  const step = rows * columns;
+  const end = Math.min(range.end, itemCount);
+  if (end < itemCount) return { start: range.start, end: Math.min(itemCount, end + step) };
+  if (range.start > 0) return { start: Math.max(0, range.start - step), end };
+  return range.end === end ? range : { start: range.start, end };
+}
+
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }

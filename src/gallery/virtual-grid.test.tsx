@@ -4,9 +4,16 @@ import { options } from 'preact';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ScrollPosition } from './pagination-trigger';
-import { AHEAD_ROW_DELAY_MS, VirtualGrid } from './virtual-grid';
+import { SCROLL_REST_MS } from '../page/use-page-at-rest';
+import { testApp } from '../testing/gallery-test-app';
+import { AHEAD_ROW_DELAY_MS, BUILD_AHEAD_DELAY_MS, VirtualGrid } from './virtual-grid';
 
-beforeEach(() => void vi.useFakeTimers());
+/** The app around the grid: its page's rest decides when the grid builds ahead. */
+let app: ReturnType<typeof testApp>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  app = testApp();
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -31,7 +38,7 @@ function grid(
   onScrollChange?: (previous: number, position: ScrollPosition) => void,
   onCell?: (index: number) => void,
 ) {
-  return (
+  return app.wrap(
     <VirtualGrid
       onScrollChange={onScrollChange}
       itemCount={itemCount}
@@ -44,7 +51,7 @@ function grid(
         onCell?.(index);
         return <span>{`${index}${inView ? ' in view' : ''}`}</span>;
       }}
-    />
+    />,
   );
 }
 
@@ -53,6 +60,12 @@ function renderBuiltAhead(element: ReturnType<typeof grid>) {
   const view = render(element);
   act(() => vi.advanceTimersByTime(AHEAD_ROW_DELAY_MS));
   return view;
+}
+
+/** Runs one timer after another, each in its own act, until none is left: every idle build ahead. */
+function runTimersOneByOne() {
+  for (let task = 0; task < 500 && vi.getTimerCount() > 0; task++)
+    act(() => void vi.advanceTimersToNextTimer());
 }
 
 const cellTexts = () => screen.queryAllByRole('listitem').map((cell) => cell.textContent);
@@ -114,7 +127,7 @@ describe('VirtualGrid', () => {
     expect(cellTexts()).toEqual(['0 in view', '1 in view', '2 in view', '3']);
   });
 
-  it('renders once a row when scrolled row by row, and drops the cells scrolled past at that render', () => {
+  it('renders once a row when scrolled row by row, and keeps the cells scrolled past', () => {
     const ref = createRef<HTMLDivElement>();
     renderBuiltAhead(grid(50, ref));
     const commits = countGridRenders();
@@ -125,39 +138,132 @@ describe('VirtualGrid', () => {
       fireEvent.scroll(ref.current!);
     }
     expect(commits.renders).toBe(5);
-    // Built at 1560 (rows 4 to 6 in view); row 4 has left the viewport since, and goes at the next row.
-    expect(cellTexts()).toEqual(['3', '4 in view', '5 in view', '6 in view', '7']);
+    // Built at 1560 (rows 4 to 6 in view); row 4 has left the viewport since, and is told so at the
+    // next row.
+    expect(cellTexts()).toEqual(['0', '1', '2', '3', '4 in view', '5 in view', '6 in view', '7']);
     ref.current!.scrollTop = 1920;
     fireEvent.scroll(ref.current!);
-    expect(cellTexts()).toEqual(['4', '5 in view', '6 in view', '7 in view', '8']);
+    expect(cellTexts()).toEqual(['0', '1', '2', '3', '4', '5 in view', '6 in view', '7 in view', '8']);
   });
 
-  it('builds pictures added at the end without waiting for a scroll', () => {
+  it('builds again only the cells whose view changed when a row comes into view', () => {
+    const ref = createRef<HTMLDivElement>();
+    const built: number[] = [];
+    renderBuiltAhead(grid(50, ref, undefined, (index) => built.push(index)));
+    ref.current!.scrollTop = 400;
+    fireEvent.scroll(ref.current!);
+    built.length = 0;
+    // 400 to 1040 shows rows 1 and 2; at 800 row 3 comes in and row 1 has left.
+    ref.current!.scrollTop = 800;
+    fireEvent.scroll(ref.current!);
+    expect(cellTexts()).toEqual(['0', '1', '2 in view', '3 in view', '4']);
+    expect(built.sort()).toEqual([1, 3, 4]);
+  });
+
+  it.each([
+    // Built at rest: 2 rows in view and one ahead; 4 and one; 6 and one.
+    [1, [3, 7, 11, 15]],
+    [2, [10, 14, 18, 22]],
+    [3, [21, 24, 27, 30]],
+  ])(
+    'builds the rest of its rows once it has been at rest, a few cells (whole rows) in each idle task, in %i columns',
+    (columns, counts) => {
+      render(
+        app.wrap(
+          <VirtualGrid
+            itemCount={100}
+            columns={columns}
+            spacing={4}
+            scrollerRef={createRef<HTMLDivElement>()}
+            estimatedSize={{ width: 360, height: 640 }}
+            label="Pictures"
+            renderCell={(index) => <span>{index}</span>}
+          />,
+        ),
+      );
+      act(() => vi.advanceTimersByTime(BUILD_AHEAD_DELAY_MS));
+      const seen = [screen.getAllByRole('listitem').length];
+      for (let task = 0; task < 3; task++) {
+        act(() => vi.advanceTimersToNextTimer());
+        seen.push(screen.getAllByRole('listitem').length);
+      }
+      expect(seen).toEqual(counts);
+      runTimersOneByOne();
+      expect(screen.getAllByRole('listitem')).toHaveLength(100);
+    },
+  );
+
+  it('puts a build ahead off to an idle period long enough for it', () => {
+    const asked: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => asked.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    renderBuiltAhead(grid(50));
+    act(() => vi.advanceTimersByTime(BUILD_AHEAD_DELAY_MS));
+    const idle = (ms: number) => {
+      const callback = asked.at(-1)!;
+      act(() => callback({ didTimeout: false, timeRemaining: () => ms }));
+    };
+    idle(4);
+    expect(cellTexts()).toHaveLength(3);
+    idle(30);
+    expect(cellTexts()).toHaveLength(7);
+  });
+
+  it('builds only the rows of a jump far from the built ones, then, at rest, fills in below and above them', () => {
+    const ref = createRef<HTMLDivElement>();
+    render(grid(50, ref));
+    ref.current!.scrollTop = 364 * 40;
+    fireEvent.scroll(ref.current!);
+    expect(cellTexts()).toEqual(['39', '40 in view', '41 in view', '42']);
+    // The page was scrolled during its delay: it comes to rest only after a pause of its own.
+    act(() => vi.advanceTimersByTime(BUILD_AHEAD_DELAY_MS));
+    act(() => void vi.advanceTimersByTime(0));
+    expect(cellTexts()).toHaveLength(4);
+    act(() => vi.advanceTimersByTime(SCROLL_REST_MS));
+    act(() => vi.advanceTimersToNextTimer());
+    act(() => vi.advanceTimersToNextTimer());
+    // 43 to 46, then 47 to 49: the end is reached; then 35 to 38 above.
+    act(() => vi.advanceTimersToNextTimer());
+    expect(cellTexts()[0]).toBe('35');
+    expect(cellTexts().at(-1)).toBe('49');
+    runTimersOneByOne();
+    expect(cellTexts()).toHaveLength(50);
+  });
+
+  it('builds pictures added at the end without waiting for a scroll, and the rest of them ahead', () => {
     const ref = createRef<HTMLDivElement>();
     const { rerender } = renderBuiltAhead(grid(2, ref));
     expect(cellTexts()).toEqual(['0 in view', '1 in view']);
     act(() => rerender(grid(6, ref)));
     expect(cellTexts()).toEqual(['0 in view', '1 in view', '2']);
+    runTimersOneByOne();
+    expect(cellTexts()).toHaveLength(6);
+    act(() => rerender(grid(20, ref)));
+    runTimersOneByOne();
+    expect(cellTexts()).toHaveLength(20);
   });
 
   it('hands a click anywhere in a cell to its one listener with the cell, and nothing else', () => {
     const clicked: Array<[number, HTMLElement]> = [];
     renderBuiltAhead(
-      <VirtualGrid
-        itemCount={50}
-        columns={2}
-        spacing={4}
-        scrollerRef={createRef<HTMLDivElement>()}
-        estimatedSize={{ width: 360, height: 640 }}
-        label="Pictures"
-        renderCell={(index) => (
-          <button type="button">
-            <span>{`picture ${index}`}</span>
-          </button>
-        )}
-        onCellClick={(index, cell) => clicked.push([index, cell])}
-        footer={<button type="button">More</button>}
-      />,
+      app.wrap(
+        <VirtualGrid
+          itemCount={50}
+          columns={2}
+          spacing={4}
+          scrollerRef={createRef<HTMLDivElement>()}
+          estimatedSize={{ width: 360, height: 640 }}
+          label="Pictures"
+          renderCell={(index) => (
+            <button type="button">
+              <span>{`picture ${index}`}</span>
+            </button>
+          )}
+          onCellClick={(index, cell) => clicked.push([index, cell])}
+          footer={<button type="button">More</button>}
+        />,
+      ),
     );
     fireEvent.click(screen.getByText('picture 5'));
     fireEvent.click(screen.getByRole('button', { name: 'picture 0' }));

@@ -1,7 +1,11 @@
-// A vertically scrolling grid of square cells that builds only the cells in view and a row around
-// them. Lengths are logical px.
+// A vertically scrolling grid of square cells. Its first build holds only the cells in view, the
+// row ahead comes a little later, and once the page has been at rest for a while the remaining rows
+// are built a few at a time in idle tasks, so that a scroll finds its rows built. Rows once built
+// stay: each cell is placed absolutely and strictly contained, so one off screen costs no layout or
+// paint of its own. Lengths are logical px.
 
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -10,7 +14,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { cellOffset, gridHeight, gridLayout, visibleRange, type ItemRange } from './grid-layout';
+import { cellOffset, gridHeight, gridLayout, grownRange, visibleRange, type ItemRange } from './grid-layout';
+import { usePageAtRest } from '../page/use-page-at-rest';
 import type { ScrollPosition } from './pagination-trigger';
 
 const OVERSCAN_ROWS = 1;
@@ -19,6 +24,32 @@ const OVERSCAN_ROWS = 1;
  * has asked for it sooner: the first frame of a new page shows only what is in view.
  */
 export const AHEAD_ROW_DELAY_MS = 300;
+/**
+ * ms the grid's page must have been up, and at rest, before the grid builds the rest of its rows in
+ * idle time: by then the pictures of its first view have faded in.
+ */
+export const BUILD_AHEAD_DELAY_MS = 1000;
+/**
+ * About how many cells one idle task builds, in whole rows and at least one: a few rows of a
+ * phone's single column, a row of a wide window's. Each costs the task its render and the next
+ * frame its style and layout, so that neither becomes a long task or a dropped frame.
+ */
+const CELLS_PER_IDLE_TASK = 4;
+/**
+ * ms an idle period must have left for a build ahead to start in it: a shorter one (between the
+ * frames of a scroll) would push the build into the next frame.
+ */
+const IDLE_MS_NEEDED = 10;
+
+/** Runs `task` in the page's next idle period (a timeout where there are none); returns its cancel. */
+function whenIdle(task: (deadline?: IdleDeadline) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
 
 export interface VirtualGridProps {
   readonly itemCount: number;
@@ -30,8 +61,8 @@ export interface VirtualGridProps {
   readonly label: string;
   /**
    * `inView`: the cell is inside the viewport, not one built ahead of it (a cell that has just left
-   * the viewport may keep it until the grid next builds other cells); `cell`: the side of the
-   * square cell, logical px.
+   * the viewport may keep it until another row comes into view); `cell`: the side of the square
+   * cell, logical px.
    */
   readonly renderCell: (index: number, inView: boolean, cell: number) => ReactNode;
   /** Every scroll change, with the offset before it. */
@@ -54,6 +85,48 @@ interface Built {
 }
 
 const within = (inner: ItemRange, outer: ItemRange) => inner.start >= outer.start && inner.end <= outer.end;
+const overlapOrTouch = (a: ItemRange, b: ItemRange) => a.start <= b.end && b.start <= a.end;
+const span = (a: ItemRange, b: ItemRange): ItemRange => ({
+  start: Math.min(a.start, b.start),
+  end: Math.max(a.end, b.end),
+});
+
+interface GridCellProps {
+  readonly index: number;
+  readonly itemCount: number;
+  readonly top: number;
+  readonly left: number;
+  readonly size: number;
+  readonly inView: boolean;
+  readonly renderCell: VirtualGridProps['renderCell'];
+}
+
+/**
+ * One cell, built again only when its own props change: a grid render for a row coming into view
+ * then leaves every other built cell alone.
+ */
+const GridCell = memo(function GridCell({
+  index,
+  itemCount,
+  top,
+  left,
+  size,
+  inView,
+  renderCell,
+}: GridCellProps) {
+  return (
+    <div
+      role="listitem"
+      aria-setsize={itemCount}
+      aria-posinset={index + 1}
+      data-index={index}
+      className="gallery-grid__cell"
+      style={{ top, left, width: size, height: size }}
+    >
+      {renderCell(index, inView, size)}
+    </div>
+  );
+});
 
 export function VirtualGrid(props: VirtualGridProps) {
   const { itemCount, columns, spacing, scrollerRef, estimatedSize, onScrollChange } = props;
@@ -71,32 +144,45 @@ export function VirtualGrid(props: VirtualGridProps) {
   };
   const [built, setBuilt] = useState<Built>(() => buildAt(estimatedSize.width, estimatedSize.height, 0, 0));
   const layout = gridLayout(built.width, columns, spacing);
-  // The item count can change under a built range (a further page).
+  // The item count can change under a built range (a further page, a shorter refreshed list).
   const range = { start: Math.min(built.range.start, itemCount), end: Math.min(built.range.end, itemCount) };
 
   // What was last asked to be built, so that a scroll that needs no other cells asks React for
   // nothing: the scroll handler runs on every frame of a scroll.
   const requested = useRef(built);
+  const ask = (next: Built) => {
+    requested.current = next;
+    setBuilt(next);
+  };
   /**
    * Re-renders only when cells are needed that are not built, or not yet told they are in view, or
-   * cells of another size. Cells that are no longer needed (scrolled past, or out of a viewport
-   * that shrank) go at that next render: a scroll row by row then renders once a row, not once
-   * for each edge of the viewport.
+   * cells of another size. Built cells stay, so that a scroll back finds them; only a jump to rows
+   * far from the built ones (or another cell size) builds afresh, rather than every row between.
    */
   const rebuild = (width: number, height: number, scrollTop: number) => {
     const current = requested.current;
     const next = buildAt(width, height, scrollTop, aheadRows.current);
-    const covered = within(next.range, current.range) && within(next.inView, current.inView);
-    if (current.width === width && covered) return;
-    requested.current = next;
-    setBuilt(next);
+    const sameSize = current.width === width;
+    if (sameSize && within(next.range, current.range) && within(next.inView, current.inView)) return;
+    const kept = sameSize && overlapOrTouch(next.range, current.range);
+    ask(kept ? { ...next, range: span(next.range, current.range) } : next);
+  };
+
+  /** Builds a few more rows, below the built ones while there are any, then above them. */
+  const buildMoreAhead = () => {
+    const current = requested.current;
+    const rows = Math.max(1, Math.round(CELLS_PER_IDLE_TASK / columns));
+    const next = grownRange(current.range, itemCount, columns, rows);
+    if (next !== current.range) ask({ ...current, range: next });
   };
 
   // A layout effect: it runs after every render, and a passive one would have the renderer book a
   // frame callback, timers and a task of its own after each row a scroll builds.
   const latestRebuild = useRef(rebuild);
+  const latestBuildMoreAhead = useRef(buildMoreAhead);
   useLayoutEffect(() => {
     latestRebuild.current = rebuild;
+    latestBuildMoreAhead.current = buildMoreAhead;
   });
 
   // How far the grid scrolls, read once and again only after its content or its box changed size:
@@ -126,6 +212,22 @@ export function VirtualGrid(props: VirtualGridProps) {
     }, AHEAD_ROW_DELAY_MS);
     return () => clearTimeout(timer);
   }, [scrollerRef]);
+
+  // Once the page has been at rest for a while after its open (its first view faded in, no scroll
+  // going on, not covered), one idle task after another builds a few rows more until every item is
+  // built; a further page, or a new cell size, starts them again.
+  const buildingAhead = usePageAtRest(BUILD_AHEAD_DELAY_MS);
+  const allBuilt = range.start === 0 && range.end === itemCount;
+  useLayoutEffect(() => {
+    if (!buildingAhead || allBuilt) return;
+    const idle = (deadline?: IdleDeadline) => {
+      if (deadline !== undefined && !deadline.didTimeout && deadline.timeRemaining() < IDLE_MS_NEEDED)
+        cancel = whenIdle(idle);
+      else latestBuildMoreAhead.current();
+    };
+    let cancel = whenIdle(idle);
+    return () => cancel();
+  }, [buildingAhead, allBuilt, built]);
 
   // Pictures added under a built range (a further page) are built without waiting for a scroll.
   const builtCount = useRef(itemCount);
@@ -168,17 +270,16 @@ export function VirtualGrid(props: VirtualGridProps) {
   for (let index = range.start; index < range.end; index++) {
     const { top, left } = cellOffset(index, layout);
     cells.push(
-      <div
+      <GridCell
         key={index}
-        role="listitem"
-        aria-setsize={itemCount}
-        aria-posinset={index + 1}
-        data-index={index}
-        className="gallery-grid__cell"
-        style={{ top, left, width: layout.cell, height: layout.cell }}
-      >
-        {props.renderCell(index, index >= built.inView.start && index < built.inView.end, layout.cell)}
-      </div>,
+        index={index}
+        itemCount={itemCount}
+        top={top}
+        left={left}
+        size={layout.cell}
+        inView={index >= built.inView.start && index < built.inView.end}
+        renderCell={props.renderCell}
+      />,
     );
   }
 
