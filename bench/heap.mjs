@@ -1,6 +1,13 @@
 // The JS heap after opening all three galleries and paging through 30 viewer pages, against the
 // heap of the freshly started app (the start screen), both after a full garbage collection.
-import { closeInterstitial, launchBrowser, phonePage, ratioLine, serveBuild } from './support/browser.mjs';
+import {
+  closeInterstitial,
+  launchBrowser,
+  openViewerFromTile,
+  phonePage,
+  ratioLine,
+  serveBuild,
+} from './support/browser.mjs';
 
 /** @param {import('playwright-core').CDPSession} cdp */
 async function usedHeap(cdp) {
@@ -20,15 +27,14 @@ export async function run() {
   const atStart = await usedHeap(cdp);
 
   await page.getByRole('button', { name: 'Dashboard button' }).click();
-  for (const [gallery, first] of [
+  for (const [gallery, first] of /** @type {const} */ ([
     ['Recent', 'IMG (89)'],
     ['Random', 'IMG (38)'],
     ['Popular', 'IMG (133)'],
-  ]) {
+  ])) {
     await top.getByRole('button', { name: gallery, exact: true }).click();
     await closeInterstitial(page);
-    await top.getByRole('button', { name: first, exact: true }).click();
-    await closeInterstitial(page);
+    await openViewerFromTile(page, first);
     await page.waitForTimeout(600);
     for (let i = 0; i < 10; i++) {
       await page.keyboard.press('ArrowRight');

@@ -2,7 +2,7 @@
 // pictures, against bare pages that show the same pictures the same way, at 4x CPU slowdown.
 import { readFileSync } from 'node:fs';
 import { FRAME_PROBE, pooledLine, summarise, summaryLine } from './support/frame-probe.mjs';
-import { closeInterstitial, launchBrowser, phonePage, RUNS, serveBuild } from './support/browser.mjs';
+import { launchBrowser, openViewerFromTile, phonePage, RUNS, serveBuild } from './support/browser.mjs';
 
 const renditions = JSON.parse(readFileSync('src/core/config/generated/renditions.json', 'utf8'));
 const lists = JSON.parse(readFileSync('src/core/config/picture-lists.json', 'utf8'));
@@ -182,8 +182,7 @@ export async function run() {
   await app.page.goto(`${server.url}/`);
   await app.page.getByRole('button', { name: 'Dashboard button' }).click();
   await app.page.locator('.app-page--top').getByRole('button', { name: 'Recent', exact: true }).click();
-  await app.page.locator('.app-page--top').getByRole('button', { name: 'IMG (89)', exact: true }).click();
-  await closeInterstitial(app.page);
+  await openViewerFromTile(app.page, 'IMG (89)');
   await app.page.waitForTimeout(1000);
   const appSwipe = await swipe20(app.page);
   await app.context.close();

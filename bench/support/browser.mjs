@@ -102,3 +102,20 @@ export async function openBarePage(browser, url, path, body) {
   });
   return { context, page };
 }
+
+/**
+ * Opens the viewer from the tile `title` of the gallery on top, as a person would: not within the
+ * app's double-tap window of the tap that opened the gallery (at the same spot, that tap would be
+ * dropped as the second of a double tap), through any interstitial, and only once the viewer is
+ * there, so that nothing after it measures the gallery instead.
+ * @param {import('playwright-core').Page} page
+ * @param {string} title
+ */
+export async function openViewerFromTile(page, title) {
+  const top = page.locator('.app-page--top');
+  await top.getByRole('button', { name: title, exact: true }).waitFor();
+  await page.waitForTimeout(600);
+  await top.getByRole('button', { name: title, exact: true }).click();
+  await closeInterstitial(page);
+  await top.locator('.picture-viewer').waitFor({ timeout: 10_000 });
+}
