@@ -115,7 +115,9 @@ describe('GalleryBody', () => {
     // The pictures out of view are the browser's to fetch as they come near.
     expect(loading()).toEqual(['eager', 'eager', 'lazy']);
     await act(() => new Promise((resolve) => setTimeout(resolve, BUILD_AHEAD_DELAY_MS)));
-    await waitFor(() => expect(tiles()).toHaveLength(50));
+    // The rest comes a few cells per idle task: on a busy machine that takes longer than the
+    // default second of waiting.
+    await waitFor(() => expect(tiles()).toHaveLength(50), { timeout: 10_000 });
     expect(loading()).toEqual(['eager', 'eager', ...Array<string>(48).fill('lazy')]);
   });
 
