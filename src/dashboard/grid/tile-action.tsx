@@ -4,9 +4,8 @@
 // for every tile, a good share of the start screen's first render; the ripple is mounted at the
 // first press or focus, as the toolkit mounts its own.
 
-import { useRef, useState, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
-import { matchesFocusVisible, TouchRipple, useLazyRipple } from '../../page/frame/app-bar-icon-button';
-import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
+import type { CSSProperties, ReactNode } from 'react';
+import { TouchRipple, useRippleButton } from '../../page/frame/ripple-button';
 
 export interface TileActionProps {
   readonly label: string;
@@ -16,17 +15,7 @@ export interface TileActionProps {
 }
 
 export function TileAction({ label, onClick, style, children }: TileActionProps) {
-  const rippleRef = useRef<TouchRippleActions>(null);
-  const [rippleMounted, ripple] = useLazyRipple(rippleRef);
-  const [focusVisible, setFocusVisible] = useState(false);
-  const { start, stop } = ripple;
-  const onFocus = (event: FocusEvent<HTMLButtonElement>) => {
-    if (matchesFocusVisible(event.currentTarget)) setFocusVisible(true);
-  };
-  const onBlur = (event: FocusEvent<HTMLButtonElement>) => {
-    ripple.stop(event);
-    if (!matchesFocusVisible(event.currentTarget)) setFocusVisible(false);
-  };
+  const { rippleRef, rippleMounted, focusVisible, handlers } = useRippleButton({ focusRipple: false });
   return (
     <button
       type="button"
@@ -34,19 +23,7 @@ export function TileAction({ label, onClick, style, children }: TileActionProps)
       aria-label={label}
       style={style}
       onClick={onClick}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      onMouseDown={start}
-      onMouseUp={stop}
-      onMouseLeave={(event) => {
-        if (focusVisible) event.preventDefault();
-        ripple.stop(event);
-      }}
-      onContextMenu={stop}
-      onDragLeave={stop}
-      onTouchStart={start}
-      onTouchEnd={stop}
-      onTouchMove={stop}
+      {...handlers}
     >
       {children}
       <span className="tile-card__highlight" />
