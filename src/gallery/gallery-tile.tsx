@@ -137,9 +137,9 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
   const onLoad = (image: HTMLImageElement) => {
     if (inView) {
       // Fades in at once; the browser shows the picture once it has decoded it, early in the
-      // ease-in fade (see `TileImage`). The tile is built again within the load event: as a
-      // scheduled render, the fade would wait behind the page's other work in the queue (a new
-      // screen's effects, the blurred placeholders of tiles still waiting).
+      // ease-in fade (see `TileImage` in tile-loading.ts). The tile is built again within the load
+      // event: as a scheduled render, the fade would wait behind the page's other work in the
+      // queue (a new screen's effects, the blurred placeholders of tiles still waiting).
       flushSync(() => dispatch({ kind: 'loaded', inView: true }));
     } else {
       // A picture out of view shows without a fade: its load and its decode come in one scheduled
