@@ -67,11 +67,8 @@ export class CropEditor {
   constructor(private readonly options: CropEditorOptions) {
     const ratio = options.aspectRatio;
     this.canvas = element('cropper-canvas', { class: 'crop-editor' });
-    this.image = element<CropperImage>('cropper-image', {
-      src: options.imageUrl,
-      alt: options.title,
-      'initial-fit': 'contain',
-    });
+    // Its source comes once it is on the page (below).
+    this.image = element<CropperImage>('cropper-image', { 'initial-fit': 'contain' });
     const shade = element('cropper-shade', { hidden: '', 'theme-color': 'rgba(0, 0, 0, 0.4)' });
     this.selection = element<CropperSelection>('cropper-selection', {
       // Until the frame is placed; placing it shows it.
@@ -99,8 +96,10 @@ export class CropEditor {
     // at once made one long task. While the picture decodes, they join a few at a time, each step in
     // a task of its own: the canvas, the frame (hidden), the shade under it (which looks for the frame
     // as it joins), then the frame's grid and handles. The picture joins once decoded, below the rest
-    // (shown before that, the page would decode it itself, at once, to draw it); the frame is placed,
-    // and so shown, a frame after the picture is shown.
+    // (shown before that, the page would decode it itself, at once, to draw it), and is given its
+    // source in the next task: the editor fits and centres it as it loads, which is a task of its own
+    // then and not part of the joining. The frame is placed, and so shown, a frame after the picture
+    // is shown.
     options.host.append(this.canvas);
     const joined = nextTask()
       .then(() => this.join(() => this.canvas.append(this.selection)))
@@ -113,8 +112,9 @@ export class CropEditor {
       .then(([picture]) => {
         this.picture = picture;
         this.join(() => this.canvas.prepend(this.image));
-        return this.image.$ready();
+        return nextTask();
       })
+      .then(() => this.showPicture())
       .then(nextFrame)
       .then(() => {
         if (!this.destroyed) this.placeFrame();
@@ -144,6 +144,28 @@ export class CropEditor {
     this.destroyed = true;
     this.selection.removeEventListener('change', this.onChange);
     this.canvas.remove();
+  }
+
+  /**
+   * Gives the picture its source; resolves once the editor has fitted it (the editor's own load
+   * listener, added as the picture joined the page, runs before this one), rejects when it cannot be
+   * loaded.
+   */
+  private showPicture(): Promise<void> {
+    if (this.destroyed) return Promise.resolve();
+    const shown = this.image.$image;
+    return new Promise((resolve, reject) => {
+      const settle = (event: Event) => {
+        shown.removeEventListener('load', settle);
+        shown.removeEventListener('error', settle);
+        if (event.type === 'load') resolve();
+        else reject(new Error('Failed to load the image source'));
+      };
+      shown.addEventListener('load', settle);
+      shown.addEventListener('error', settle);
+      this.image.setAttribute('alt', this.options.title);
+      this.image.setAttribute('src', this.options.imageUrl);
+    });
   }
 
   /** One step of the editor's joining the page, unless it has been taken down meanwhile. */

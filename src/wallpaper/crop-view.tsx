@@ -4,7 +4,7 @@
 // the picture has the body's whole height (crop-view.css).
 
 import { AppBar, Fab, IconButton } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { PixelSize } from './crop/crop-mapping';
 import { Glyph } from '../core/theme/glyph';
 import { argbToCss } from '../core/theme/mui-theme';
@@ -32,6 +32,8 @@ export interface CropViewProps {
   readonly onCrop: (frame: EditorFrame) => void;
   /** The picture cannot be shown (its bytes do not decode). */
   readonly onUnreadable: (error: unknown) => void;
+  /** The editor became ready (true), or is taken down or made again (false). */
+  readonly onReadyChange: (ready: boolean) => void;
 }
 
 type EditorState = { readonly kind: 'loading' } | { readonly kind: 'ready'; readonly editor: CropEditor };
@@ -61,8 +63,35 @@ function useMeasuredSize(ref: RefObject<HTMLElement | null>): string | null {
   return size;
 }
 
+type CropTitleBarProps = Pick<CropViewProps, 'title' | 'theme' | 'onClose'>;
+
+/** The close button and the title: the same while the editor gets ready, so not rendered again then. */
+const CropTitleBar = memo(function CropTitleBar({ title, theme, onClose }: CropTitleBarProps) {
+  const bar = titleBarStyle(theme);
+  return (
+    <AppBar
+      position="relative"
+      elevation={bar.elevation}
+      sx={{ backgroundColor: bar.background, backgroundImage: bar.elevation === 0 ? 'none' : undefined }}
+    >
+      <div className="crop-view__toolbar">
+        <IconButton
+          aria-label="Close"
+          onClick={onClose}
+          sx={{ padding: `${CLOSE_PADDING}px`, color: bar.iconColor }}
+        >
+          <Glyph icon={CLOSE_ICON} size={CLOSE_ICON_SIZE} />
+        </IconButton>
+        <h1 className="crop-view__title" style={bar.title}>
+          {title}
+        </h1>
+      </div>
+    </AppBar>
+  );
+});
+
 export function CropView(props: CropViewProps) {
-  const { bytes, title, screenAspect, theme, onClose, onCrop, onUnreadable } = props;
+  const { bytes, title, screenAspect, theme, onClose, onCrop, onUnreadable, onReadyChange } = props;
   const hostRef = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<EditorState>({ kind: 'loading' });
   // A turn or an unfold resizes the view: the editor is laid out again, its frame fitted anew to the
@@ -70,9 +99,16 @@ export function CropView(props: CropViewProps) {
   const hostSize = useMeasuredSize(hostRef);
   const aspectRatio = useMemo(() => (hostSize === null ? null : screenAspect()), [hostSize, screenAspect]);
   const unreadable = useRef(onUnreadable);
+  const readyChange = useRef(onReadyChange);
   useEffect(() => {
     unreadable.current = onUnreadable;
+    readyChange.current = onReadyChange;
   });
+  const ready = state.kind === 'ready';
+  useEffect(() => {
+    readyChange.current(ready);
+    if (ready) return () => readyChange.current(false);
+  }, [ready]);
 
   useEffect(() => {
     const host = hostRef.current;
@@ -106,30 +142,12 @@ export function CropView(props: CropViewProps) {
     };
   }, [bytes, aspectRatio, hostSize, title]);
 
-  const bar = titleBarStyle(theme);
   return (
     <div
       className="crop-view"
       style={{ ['--crop-handle-glyph' as string]: argbToCss(theme.colorScheme.onSecondary) }}
     >
-      <AppBar
-        position="relative"
-        elevation={bar.elevation}
-        sx={{ backgroundColor: bar.background, backgroundImage: bar.elevation === 0 ? 'none' : undefined }}
-      >
-        <div className="crop-view__toolbar">
-          <IconButton
-            aria-label="Close"
-            onClick={onClose}
-            sx={{ padding: `${CLOSE_PADDING}px`, color: bar.iconColor }}
-          >
-            <Glyph icon={CLOSE_ICON} size={CLOSE_ICON_SIZE} />
-          </IconButton>
-          <h1 className="crop-view__title" style={bar.title}>
-            {title}
-          </h1>
-        </div>
-      </AppBar>
+      <CropTitleBar title={title} theme={theme} onClose={onClose} />
       <div className="crop-view__body">
         <div className="crop-view__band crop-view__band--top" />
         <div className="crop-view__editor" ref={hostRef} />

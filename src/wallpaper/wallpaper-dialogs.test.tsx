@@ -11,13 +11,16 @@ import { FontCatalogue, TEXT_FONT_FAMILIES } from '../core/theme/font-catalogue'
 import type { FrameScheduler } from '../platform/services';
 import { globalTimers } from '../testing/global-timers';
 import { refusing, testPlatform } from '../testing/test-platform';
+import { CropViewReadiness } from './crop-view-readiness';
 import { WallpaperDialogs, type WallpaperDialogsHandle } from './wallpaper-dialogs';
 import { WallpaperLocation } from './wallpaper-location';
 
 const theme = buildBaseTheme(new FontCatalogue(TEXT_FONT_FAMILIES));
 
 /** The dialogs under a parent that counts its renders, with frames the test draws by hand. */
-function renderDialogs({ cropping = false } = {}) {
+function renderDialogs({ cropping = false, editorReady = false } = {}) {
+  const readiness = new CropViewReadiness();
+  readiness.set(editorReady);
   const waiting: (() => void)[] = [];
   const frames: FrameScheduler = { afterNextFrame: (callback) => void waiting.push(callback) };
   const drawFrame = () => act(() => waiting.splice(0).forEach((callback) => callback()));
@@ -45,7 +48,13 @@ function renderDialogs({ cropping = false } = {}) {
     const [shown, setShown] = useState(true);
     unmountDialogs = () => setShown(false);
     return shown ? (
-      <WallpaperDialogs theme={theme} container={() => null} cropping={cropping} handle={handle} />
+      <WallpaperDialogs
+        theme={theme}
+        container={() => null}
+        cropping={cropping}
+        cropViewReadiness={readiness}
+        handle={handle}
+      />
     ) : null;
   }
   render(
@@ -64,6 +73,7 @@ function renderDialogs({ cropping = false } = {}) {
     parentRenders,
     back,
     unmount: () => act(() => unmountDialogs()),
+    setEditorReady: (ready: boolean) => act(() => readiness.set(ready)),
   };
 }
 
@@ -136,9 +146,13 @@ describe('WallpaperDialogs', () => {
       };
     }
 
-    it('builds "Set wallpaper" closed after a wait, one part in the task after each frame', () => {
+    it('builds "Set wallpaper" closed a wait after the editor is ready, one part in the task after each frame', () => {
       vi.useFakeTimers();
-      const { drawFrame, framesWaiting } = renderDialogs({ cropping: true });
+      const { drawFrame, framesWaiting, setEditorReady } = renderDialogs({ cropping: true });
+      act(() => void vi.advanceTimersByTime(1000));
+      drawFrame();
+      expect(builtParts()).toEqual({ dialog: false, backdrop: false, title: false, rows: 0 });
+      setEditorReady(true);
       act(() => void vi.advanceTimersByTime(399));
       expect(builtParts()).toEqual({ dialog: false, backdrop: false, title: false, rows: 0 });
       act(() => void vi.advanceTimersByTime(1));
@@ -159,9 +173,36 @@ describe('WallpaperDialogs', () => {
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     });
 
+    it.each([
+      { case: 'the crop view is gone', cropping: false, editorReady: true },
+      { case: 'the editor is not ready', cropping: true, editorReady: false },
+    ])('builds nothing ahead while $case', ({ cropping, editorReady }) => {
+      vi.useFakeTimers();
+      const { drawFrame, framesWaiting } = renderDialogs({ cropping, editorReady });
+      act(() => void vi.advanceTimersByTime(2000));
+      drawFrame();
+      expect(builtParts()).toEqual({ dialog: false, backdrop: false, title: false, rows: 0 });
+      expect(framesWaiting()).toBe(0);
+    });
+
+    it('stops building when the editor is taken down, and goes on once it is ready again', () => {
+      vi.useFakeTimers();
+      const { drawFrame, setEditorReady } = renderDialogs({ cropping: true, editorReady: true });
+      act(() => void vi.advanceTimersByTime(400));
+      drawFrame();
+      expect(builtParts()).toMatchObject({ backdrop: true, title: false });
+      setEditorReady(false);
+      drawFrame();
+      drawFrame();
+      expect(builtParts()).toMatchObject({ backdrop: true, title: false });
+      setEditorReady(true);
+      drawFrame();
+      expect(builtParts()).toMatchObject({ title: true, rows: 0 });
+    });
+
     it('opens "Set wallpaper" whole when it is asked for before its build has finished', async () => {
       vi.useFakeTimers();
-      const { dialogs, drawFrame } = renderDialogs({ cropping: true });
+      const { dialogs, drawFrame } = renderDialogs({ cropping: true, editorReady: true });
       act(() => void vi.advanceTimersByTime(400));
       drawFrame();
       expect(builtParts()).toMatchObject({ backdrop: true, title: false });

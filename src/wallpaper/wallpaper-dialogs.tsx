@@ -4,14 +4,19 @@
 
 import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { useBackHandler, usePlatform } from '../core/root/app-context';
+import { useHolderState } from '../core/state/use-holder-state';
 import type { ThemeRecord } from '../core/theme/theme-records';
 import { UnavailableInPreviewDialog } from '../page/preview-dialogs';
+import type { CropViewReadiness } from './crop-view-readiness';
 import { DIALOG_BUILD_STEPS, SetWallpaperDialog } from './set-wallpaper-dialog';
 import { SharingDialog, useSharingDialog } from './sharing/sharing-dialog';
 import { useLocationChooser } from './use-location-chooser';
 import type { WallpaperLocation } from './wallpaper-location';
 
-/** ms after the crop view opens until the "Set wallpaper" dialog is built, closed, in the background. */
+/**
+ * ms after the crop view's editor is ready until the "Set wallpaper" dialog is built, closed, in the
+ * background.
+ */
 const DIALOG_BUILD_DELAY_MS = 400;
 
 export interface WallpaperDialogsHandle {
@@ -34,8 +39,9 @@ export interface WallpaperDialogsProps {
   readonly theme: ThemeRecord;
   /** The element the dialogs open in (the viewer's page). */
   readonly container: () => HTMLElement | null;
-  /** The crop view is up: the "Set wallpaper" dialog it leads to is built ahead. */
+  /** The crop view is up: once its editor is ready, the "Set wallpaper" dialog it leads to is built ahead. */
   readonly cropping: boolean;
+  readonly cropViewReadiness: CropViewReadiness;
   readonly handle: Ref<WallpaperDialogsHandle>;
 }
 
@@ -43,6 +49,7 @@ export const WallpaperDialogs = memo(function WallpaperDialogs({
   theme,
   container,
   cropping,
+  cropViewReadiness,
   handle,
 }: WallpaperDialogsProps) {
   const { timers, frames } = usePlatform();
@@ -89,10 +96,12 @@ export const WallpaperDialogs = memo(function WallpaperDialogs({
 
   // The dialog's first build is a long task on a slow phone (its styles and rows are made then); it is
   // built closed while the person frames the picture, so that the crop's end only opens it. It is
-  // built a step at a time, each in the task after a frame, so that the page can draw in between.
+  // built a step at a time, each in the task after a frame, so that the page can draw in between, and
+  // starts only once the crop view is ready, so that it does not hold up the crop view's opening.
   const [builtSteps, setBuiltSteps] = useState(0);
+  const editorReady = useHolderState(cropViewReadiness);
   useEffect(() => {
-    if (!cropping || builtSteps >= DIALOG_BUILD_STEPS) return;
+    if (!cropping || !editorReady || builtSteps >= DIALOG_BUILD_STEPS) return;
     const nextStep = () => setBuiltSteps((steps) => steps + 1);
     if (builtSteps === 0) return timers.start(nextStep, DIALOG_BUILD_DELAY_MS);
     let current = true;
@@ -102,7 +111,7 @@ export const WallpaperDialogs = memo(function WallpaperDialogs({
     return () => {
       current = false;
     };
-  }, [cropping, builtSteps, timers, frames]);
+  }, [cropping, editorReady, builtSteps, timers, frames]);
 
   // Each dialog joins the page the first time it opens, and then stays for its closing transition.
   return (

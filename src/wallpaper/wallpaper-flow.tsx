@@ -18,6 +18,7 @@ import { PreviewBuildContext } from '../page/preview-mode';
 import { usePageHolder } from '../page/use-page-holder';
 import { reportFlowFailures } from './flow-failures';
 import { sharePicture } from './sharing/share-picture';
+import { CropViewReadiness } from './crop-view-readiness';
 import { useCropSession } from './use-crop-session';
 import { useHeldAFrame } from './use-held-a-frame';
 import { WallpaperDialogs, type WallpaperDialogsHandle } from './wallpaper-dialogs';
@@ -74,6 +75,7 @@ export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions):
       ),
   );
   const cropSession = useCropSession(platform.workers);
+  const cropViewReadiness = usePageHolder(() => new CropViewReadiness());
   // Only whether the crop view is up matters to the viewer; the overlay follows every state itself.
   const subscribe = useCallback((onChange: () => void) => imageCubit.subscribe(onChange), [imageCubit]);
   const readyBytes = useSyncExternalStore(subscribe, () => readyPicture(imageCubit.state));
@@ -116,6 +118,7 @@ export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions):
         cropBytes={cropBytes}
         cropShown={cropping}
         pictureTitle={pictureTitle}
+        cropViewReadiness={cropViewReadiness}
         theme={theme}
       />
       <NoticeBar notice={notices.current} theme={theme} onDone={notices.dismiss} />
@@ -133,6 +136,14 @@ export function useWallpaperFlow({ theme, containerRef }: WallpaperFlowOptions):
     isDialogOpen: () => dialogs.current?.isOpen() ?? false,
     noticeLift: notices.current === null ? 0 : NOTICE_HEIGHT,
     overlay,
-    dialogs: <WallpaperDialogs theme={theme} container={container} cropping={cropping} handle={dialogs} />,
+    dialogs: (
+      <WallpaperDialogs
+        theme={theme}
+        container={container}
+        cropping={cropping}
+        cropViewReadiness={cropViewReadiness}
+        handle={dialogs}
+      />
+    ),
   };
 }

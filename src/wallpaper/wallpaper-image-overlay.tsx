@@ -11,6 +11,7 @@ import { useHolderState } from '../core/state/use-holder-state';
 import { argbToCss } from '../core/theme/mui-theme';
 import type { ThemeRecord } from '../core/theme/theme-records';
 import { cropAndSave } from './crop-and-save';
+import type { CropViewReadiness } from './crop-view-readiness';
 import { frameAspectRatio } from './crop/crop-mapping';
 import { pictureMimeType } from './crop-display';
 import { CropView } from './crop-view';
@@ -30,6 +31,8 @@ export interface WallpaperImageOverlayProps {
   readonly cropShown: boolean;
   /** The title of the picture being set, for the crop view. */
   readonly pictureTitle: () => string;
+  /** Told whether the crop view's editor is ready. */
+  readonly cropViewReadiness: CropViewReadiness;
   readonly theme: ThemeRecord;
 }
 
@@ -39,6 +42,7 @@ export const WallpaperImageOverlay = memo(function WallpaperImageOverlay({
   cropBytes,
   cropShown,
   pictureTitle,
+  cropViewReadiness,
   theme,
 }: WallpaperImageOverlayProps) {
   const { device, timers } = usePlatform();
@@ -78,6 +82,7 @@ export const WallpaperImageOverlay = memo(function WallpaperImageOverlay({
             theme={theme}
             onClose={() => imageCubit.showPicture()}
             onUnreadable={(error) => imageCubit.cropFailed(error)}
+            onReadyChange={(ready) => cropViewReadiness.set(ready)}
             onCrop={({ frame, display }) =>
               void cropAndSave(
                 imageCubit,
