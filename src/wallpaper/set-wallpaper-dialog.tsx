@@ -1,7 +1,7 @@
 // The "Set wallpaper" dialog: three rows, one per location; any other way out closes it with none.
 
 import { Dialog, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { memo, useEffect, useRef } from 'react';
+import { createContext, memo, useContext, useEffect, useRef } from 'react';
 import type { IconRef } from '../core/config/records';
 import { Glyph } from '../core/theme/glyph';
 import { argbToCss, textStyleToCss } from '../core/theme/mui-theme';
@@ -66,13 +66,20 @@ function useFocusAfterFirstFrame(open: boolean, frames: FrameScheduler) {
   return target;
 }
 
-interface LocationChoicesProps extends Pick<SetWallpaperDialogProps, 'theme' | 'onClose'> {
-  /** Of the build steps after the dialog's frame and backdrop: the title, then one row each. */
-  readonly steps: number;
-}
+/** The dialog's frame and backdrop: its first two build steps. */
+const FRAME_STEPS = 2;
+
+/**
+ * Of the build steps after the dialog's frame and backdrop, how many are built: the title, then one
+ * row each. Handed down past the frame, so that building a row renders the rows alone.
+ */
+const ChoiceSteps = createContext(DIALOG_BUILD_STEPS - FRAME_STEPS);
+
+type LocationChoicesProps = Pick<SetWallpaperDialogProps, 'theme' | 'onClose'>;
 
 /** The title and the rows: the same while the dialog opens and closes, so they are not built again then. */
-const LocationChoices = memo(function LocationChoices({ theme, onClose, steps }: LocationChoicesProps) {
+const LocationChoices = memo(function LocationChoices({ theme, onClose }: LocationChoicesProps) {
+  const steps = useContext(ChoiceSteps);
   const titleStyle = theme.textTheme.headline6;
   const rowStyle = theme.textTheme.subtitle1;
   if (steps <= 0) return null;
@@ -108,22 +115,41 @@ const LocationChoices = memo(function LocationChoices({ theme, onClose, steps }:
 });
 
 /**
- * Renders again only when its props change: it is kept on the page, closed, under a busy viewer. The
- * page under it does not scroll, so the dialog leaves its scrolling alone (which also spares the
- * measuring of the page that locking it takes). Its fades are light ones, which start without a
- * style and layout pass of their own.
+ * Renders again only when its props change: it is kept on the page, closed, under a busy viewer. Its
+ * frame renders again only for the frame's own build steps, not for the title's and rows'.
  */
 export const SetWallpaperDialog = memo(function SetWallpaperDialog({
+  builtSteps = DIALOG_BUILD_STEPS,
+  ...frameProps
+}: SetWallpaperDialogProps) {
+  const steps = frameProps.open ? DIALOG_BUILD_STEPS : Math.min(builtSteps, DIALOG_BUILD_STEPS);
+  return (
+    <ChoiceSteps.Provider value={steps - FRAME_STEPS}>
+      <DialogFrame {...frameProps} frameSteps={Math.min(steps, FRAME_STEPS)} />
+    </ChoiceSteps.Provider>
+  );
+});
+
+interface DialogFrameProps extends Omit<SetWallpaperDialogProps, 'builtSteps'> {
+  /** Of the frame's build steps (the frame, then its backdrop), how many are built. */
+  readonly frameSteps: number;
+}
+
+/**
+ * The page under the dialog does not scroll, so the dialog leaves its scrolling alone (which also
+ * spares the measuring of the page that locking it takes). Its fades are light ones, which start
+ * without a style and layout pass of their own.
+ */
+const DialogFrame = memo(function DialogFrame({
   open,
   theme,
   onClose,
   container,
   keepMounted,
-  builtSteps = DIALOG_BUILD_STEPS,
   frames,
-}: SetWallpaperDialogProps) {
+  frameSteps,
+}: DialogFrameProps) {
   const paper = useFocusAfterFirstFrame(open, frames);
-  const steps = open ? DIALOG_BUILD_STEPS : Math.min(builtSteps, DIALOG_BUILD_STEPS);
   return (
     <Dialog
       open={open}
@@ -132,7 +158,7 @@ export const SetWallpaperDialog = memo(function SetWallpaperDialog({
       container={container}
       disableScrollLock
       disableAutoFocus
-      hideBackdrop={steps < 2}
+      hideBackdrop={frameSteps < FRAME_STEPS}
       aria-labelledby="set-wallpaper-title"
       slots={{ transition: LightFade }}
       slotProps={{
@@ -148,7 +174,7 @@ export const SetWallpaperDialog = memo(function SetWallpaperDialog({
         },
       }}
     >
-      <LocationChoices theme={theme} onClose={onClose} steps={steps - 2} />
+      <LocationChoices theme={theme} onClose={onClose} />
     </Dialog>
   );
 });
