@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { forwardRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildBaseTheme } from '../core/theme/app-themes';
 import { FontCatalogue, TEXT_FONT_FAMILIES } from '../core/theme/font-catalogue';
@@ -8,6 +9,19 @@ import { SetWallpaperDialog } from './set-wallpaper-dialog';
 import { WallpaperLocation } from './wallpaper-location';
 
 const theme = buildBaseTheme(new FontCatalogue(TEXT_FONT_FAMILIES));
+
+/** Renders of the dialog's fades (its frame's and its backdrop's), which the dialog's frame renders. */
+const fadeRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./light-fade', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./light-fade')>();
+  const CountedFade = forwardRef<HTMLElement, import('./light-fade').LightFadeProps>(
+    function CountedFade(props, ref) {
+      fadeRenders.count++;
+      return <actual.LightFade {...props} ref={ref} />;
+    },
+  );
+  return { ...actual, LightFade: CountedFade };
+});
 
 /** Frames the test draws by hand. */
 function handFrames() {
@@ -69,6 +83,24 @@ describe('SetWallpaperDialog', () => {
     drawFrame();
     expect(dialog).toHaveFocus();
     outside.remove();
+  });
+
+  it('builds the title and each row closed without rendering its frame again', () => {
+    const props = { theme, onClose: () => {}, frames: handFrames().frames, keepMounted: true, open: false };
+    const { rerender } = render(<SetWallpaperDialog {...props} builtSteps={2} />);
+    const dialog = screen.getByRole('dialog', { hidden: true });
+    const rendersOfFrame = fadeRenders.count;
+    for (const [builtSteps, rows] of [
+      [3, 0],
+      [4, 1],
+      [5, 2],
+      [6, 3],
+    ] as const) {
+      rerender(<SetWallpaperDialog {...props} builtSteps={builtSteps} />);
+      expect(dialog.querySelector('#set-wallpaper-title')).not.toBeNull();
+      expect(within(dialog).queryAllByRole('button', { hidden: true })).toHaveLength(rows);
+    }
+    expect(fadeRenders.count).toBe(rendersOfFrame);
   });
 
   it('built closed it is on the page but hidden; opened it shows; closed again it hides once faded', () => {
