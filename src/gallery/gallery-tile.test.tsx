@@ -125,6 +125,9 @@ describe('GalleryTile', () => {
     act(() => {
       image().dispatchEvent(load);
     });
+    // Anchored in the next frame, with every picture loaded before it.
+    expect(fade.startTime).toBeNull();
+    act(() => vi.advanceTimersToNextFrame());
     expect(fade.startTime).toBe(started === null ? null : load.timeStamp);
   });
 

@@ -142,7 +142,9 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
       // event: as a scheduled render, the fade would wait behind the page's other work in the
       // queue (a new screen's effects, the blurred placeholders of tiles still waiting).
       flushSync(() => dispatch({ kind: 'loaded', inView: true }));
-      startFadeAt(image, loadedAt);
+      // In the next frame's callbacks, where one style update serves every picture loaded since
+      // the last frame: the fade is still waiting for the compositor then.
+      requestAnimationFrame(() => startFadeAt(image, loadedAt));
     } else {
       // A picture out of view shows without a fade: its load and its decode come in one scheduled
       // render once it is decoded, so that a scrolled grid builds each tile once for them.

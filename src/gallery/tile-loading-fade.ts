@@ -1,7 +1,7 @@
 // Where a tile's fade-in starts on the page's timeline: at its picture's load. A transition started
-// by a new class is timed from the frame in which the compositor first runs it, which on a busy page
-// is two or three frames after the load (the new class, its style, the commit); anchored at the
-// load, the fade still lasts its whole length, and ends when it would have with the picture at hand.
+// by a new class is timed from the frame that first runs it, a frame or so after the load, and the
+// pictures of a screen that load over a few frames all wait for the last of them; anchored at its
+// load, each fade still lasts its whole length, and ends that much sooner.
 
 /**
  * Starts `image`'s pending opacity transition at `loadedAt` (ms on the document's timeline, as an
