@@ -159,6 +159,8 @@ describe('the ladders cover where pictures are shown, up to the original', () =>
     [300, 1],
     [300, 2],
     [300, 3],
+    [300, 2.625],
+    [398, 2],
     [420, 1],
     [420, 2],
     [420, 3],

@@ -11,6 +11,13 @@
  */
 export const STEP_WIDTHS = /** @type {const} */ ([360, 540, 720, 1080, 1440]);
 
+/**
+ * The grid's steps: the same, and one at 800 for the cells of about 800 device px that a two-column grid
+ * on a tablet (398 px at density 2) and a three-column one on a phone held sideways (300 px at 2.625)
+ * have. Their next step up, 1080, has 1.8 times the pixels to fetch, decode and draw.
+ */
+export const GRID_STEP_WIDTHS = /** @type {const} */ ([360, 540, 720, 800, 1080, 1440]);
+
 /** The catalogue's `thumbnail`: the largest step whose long side is at most this. */
 export const THUMBNAIL_LONG_SIDE = 720;
 /** The catalogue's `screen`: the largest screen step at most this wide, a phone's full width. */
@@ -47,7 +54,7 @@ export function renditionPath(assetPath, kind, width) {
  */
 export function gridLadder(assetPath, width, height) {
   const side = Math.min(width, height);
-  return STEP_WIDTHS.filter((w) => w <= side).map((w) => ({
+  return GRID_STEP_WIDTHS.filter((w) => w <= side).map((w) => ({
     path: renditionPath(assetPath, 'grid', w),
     width: w,
     height: w,

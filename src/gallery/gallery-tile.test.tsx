@@ -113,6 +113,24 @@ describe('GalleryTile', () => {
     }
   });
 
+  it.each([
+    ['in view starts its fade at the load', true, 'load'],
+    ['out of view has no fade to start', false, null],
+  ] as const)('a picture loaded %s', (_, inView, started) => {
+    const { image } = renderTile({ inView });
+    // jsdom runs no transitions: the tile's fade stands in for the one its new class starts.
+    const fade = { startTime: null as number | null, transitionProperty: 'opacity' };
+    image().getAnimations = () => [fade as unknown as Animation];
+    const load = new Event('load');
+    act(() => {
+      image().dispatchEvent(load);
+    });
+    // Anchored in the next frame, with every picture loaded before it.
+    expect(fade.startTime).toBeNull();
+    act(() => vi.advanceTimersToNextFrame());
+    expect(fade.startTime).toBe(started === null ? null : load.timeStamp);
+  });
+
   it('never shows an indicator for a picture loaded within the grace period', () => {
     const { image, indicator } = renderTile();
     elapse(INDICATOR_GRACE_MS - 1);

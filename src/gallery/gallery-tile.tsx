@@ -12,6 +12,7 @@ import { PICTURE_LOAD_LIMIT_MS } from './picture-load-limit';
 import { PlaceholderCanvas, placeholderStyle } from './placeholder-canvas';
 import { gridPicture } from './rendition-choice';
 import { ProgressIndicator } from './progress-indicator';
+import { startFadeAt } from './tile-loading-fade';
 import {
   INDICATOR_GRACE_MS,
   indicatorDrawn,
@@ -134,13 +135,16 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
     // Only at the build of the picture's element, again with the picture of a retry.
   }, [failed]);
 
-  const onLoad = (image: HTMLImageElement) => {
+  const onLoad = (image: HTMLImageElement, loadedAt: number) => {
     if (inView) {
       // Fades in at once; the browser shows the picture once it has decoded it, early in the
       // ease-in fade (see `TileImage` in tile-loading.ts). The tile is built again within the load
       // event: as a scheduled render, the fade would wait behind the page's other work in the
       // queue (a new screen's effects, the blurred placeholders of tiles still waiting).
       flushSync(() => dispatch({ kind: 'loaded', inView: true }));
+      // In the next frame's callbacks, where one style update serves every picture loaded since
+      // the last frame: the fade is still waiting for the compositor then.
+      requestAnimationFrame(() => startFadeAt(image, loadedAt));
     } else {
       // A picture out of view shows without a fade: its load and its decode come in one scheduled
       // render once it is decoded, so that a scrolled grid builds each tile once for them.
@@ -229,7 +233,7 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
           loading={inView ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
-          onLoad={(event) => onLoad(event.currentTarget)}
+          onLoad={(event) => onLoad(event.currentTarget, event.timeStamp)}
           onError={fail}
           onTransitionEnd={(event) => {
             if (event.target !== event.currentTarget) return;

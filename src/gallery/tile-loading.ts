@@ -11,11 +11,12 @@ export type TileImage =
   /** Not yet loaded: the placeholder shows. */
   | 'loading'
   /**
-   * Loaded in view and fading in over the placeholder, from the load on. The browser decodes the
-   * picture away from the page as it first draws it, and shows it once decoded: a little into the
-   * ease-in fade (the last of a tablet's six about a fifth of the way in, at an opacity near 0.06),
-   * while it is still all but transparent. Waiting for a decode before the fade held a screen of
-   * pictures back a picture at a time, since the browser decodes them one after another.
+   * Loaded in view and fading in over the placeholder, timed from the load itself (see
+   * tile-loading-fade.ts). The browser decodes the picture away from the page as it first draws it,
+   * and shows it once decoded: a little into the ease-in fade (the last of a tablet's six at most a
+   * fifth of the way in, at an opacity near 0.06), while it is still all but transparent. Waiting for
+   * a decode before the fade held a screen of pictures back a picture at a time, since the browser
+   * decodes them one after another.
    */
   | 'fadingIn'
   /** Faded in, ready when the tile was built, or loaded out of view: shown without a fade. */
