@@ -144,7 +144,7 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
       flushSync(() => dispatch({ kind: 'loaded', inView: true }));
       // In the next frame's callbacks, where one style update serves every picture loaded since
       // the last frame: the fade is still waiting for the compositor then.
-      requestAnimationFrame(() => startFadeAt(image, loadedAt));
+      requestAnimationFrame((frameTime) => startFadeAt(image, loadedAt, frameTime));
     } else {
       // A picture out of view shows without a fade: its load and its decode come in one scheduled
       // render once it is decoded, so that a scrolled grid builds each tile once for them.

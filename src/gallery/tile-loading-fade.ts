@@ -4,13 +4,22 @@
 // load, each fade still lasts its whole length, and ends that much sooner.
 
 /**
- * Starts `image`'s pending opacity transition at `loadedAt` (ms on the document's timeline, as an
- * event's `timeStamp`). A transition already running, or none, is left as it is.
+ * How far before the frame that starts it a fade may be anchored: the ease-in fade's first tenth,
+ * where the picture's opacity is below 0.02. A load followed by a long pause (a busy page) fades from
+ * there rather than appearing partway in.
  */
-export function startFadeAt(image: Element, loadedAt: number): void {
+export const FADE_ANCHOR_LIMIT_MS = 50;
+
+/**
+ * Starts `image`'s pending opacity transition at `loadedAt` (ms on the document's timeline, as an
+ * event's `timeStamp`), or `FADE_ANCHOR_LIMIT_MS` before `frameTime` (the frame that starts it) when
+ * the load is further back. A transition already running, or none, is left as it is.
+ */
+export function startFadeAt(image: Element, loadedAt: number, frameTime: number): void {
   if (typeof image.getAnimations !== 'function') return;
+  const startTime = Math.max(loadedAt, frameTime - FADE_ANCHOR_LIMIT_MS);
   for (const animation of image.getAnimations()) {
-    if (isOpacityTransition(animation) && animation.startTime === null) animation.startTime = loadedAt;
+    if (isOpacityTransition(animation) && animation.startTime === null) animation.startTime = startTime;
   }
 }
 
