@@ -4,6 +4,7 @@ import { picture } from '../testing/gallery-test-fixtures';
 import { coveringStep, gridPicture, screenPicture } from './rendition-choice';
 
 const WIDTHS = [360, 540, 720, 1080, 1440];
+const GRID_WIDTHS = [360, 540, 720, 800, 1080, 1440];
 const square = (width: number): RenditionStep => ({ path: `grid-${width}.webp`, width, height: width });
 const portrait = (width: number): RenditionStep => ({
   path: `screen-${width}.webp`,
@@ -16,7 +17,7 @@ const item: PictureItem = {
   ...picture(89),
   rendition: {
     ...picture(89).rendition,
-    gridRenditions: WIDTHS.map(square),
+    gridRenditions: GRID_WIDTHS.map(square),
     screenRenditions: WIDTHS.slice(0, -1).map(portrait),
   },
 };
@@ -44,18 +45,21 @@ describe('gridPicture', () => {
   it.each([1, 1.5, 2, 2.625, 3])('covers the cell at density %d for every cell width', (density) => {
     for (const cell of cells) {
       const chosen = gridPicture(item, cell, density);
-      const needed = Math.min(cell * density, 1440);
+      // Within half a percent: a pixel or two short cannot be seen.
+      const needed = Math.min(cell * density * 0.995, 1440);
       expect(chosen.width, `cell ${cell}`).toBeGreaterThanOrEqual(needed);
       // And no bigger than needed: the step below would not have covered it.
-      const below = WIDTHS.filter((width) => width < chosen.width).at(-1);
+      const below = GRID_WIDTHS.filter((width) => width < chosen.width).at(-1);
       if (below !== undefined) expect(below).toBeLessThan(needed);
     }
   });
 
   it.each([
-    [412, 2.625, 1440],
+    [412, 2.625, 1080],
+    [420, 2.625, 1440],
     [360, 3, 1080],
-    [398, 2, 1080],
+    [398, 2, 800],
+    [403, 2, 1080],
     [357, 1, 360],
   ])('gives a %d px cell at density %d the %d px crop', (cell, density, width) => {
     expect(gridPicture(item, cell, density).path).toBe(`grid-${width}.webp`);

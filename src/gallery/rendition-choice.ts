@@ -1,9 +1,16 @@
 // Which rendition of a picture to show in a box of a given size: the smallest whose pixels cover
-// the box's device pixels, so that no picture is shown enlarged and none is fetched bigger than it
-// needs to be. The browser's own srcset choice is not used for this: between two candidates it may
-// take the smaller one, a little short of the screen's pixels.
+// the box's device pixels (to within a pixel or two), so that no picture is shown enlarged and none
+// is fetched bigger than it needs to be. The browser's own srcset choice is not used for this:
+// between two candidates it may take the smaller one, well short of the screen's pixels.
 
 import type { PictureItem, RenditionStep } from '../core/config/records';
+
+/**
+ * How far short of the shown size a step may fall and still count as covering it: a pixel or two
+ * (1080 px across a 412 px box at density 2.625 shows 1081.5) cannot be seen, where the step above is
+ * about twice the bytes.
+ */
+const COVER_SHORTFALL = 0.005;
 
 /**
  * The first step of `ladder` (ascending width) at least `width` x `height` device pixels; the last
@@ -23,7 +30,7 @@ export function coveringStep(
  */
 export function gridPicture(item: PictureItem, cell: number, pixelRatio: number): RenditionStep {
   const { rendition } = item;
-  const devicePixels = cell * pixelRatio;
+  const devicePixels = cell * pixelRatio * (1 - COVER_SHORTFALL);
   return (
     coveringStep(rendition.gridRenditions, devicePixels, devicePixels) ?? {
       path: item.image,
@@ -32,13 +39,6 @@ export function gridPicture(item: PictureItem, cell: number, pixelRatio: number)
     }
   );
 }
-
-/**
- * How far short of the shown size a screen step may fall and still count as covering it: a pixel or
- * two of a full-screen picture (1080 px across a 412 px screen at density 2.625 shows 1081.5) cannot
- * be seen, where the original it would take instead is twice the bytes and more.
- */
-const SCREEN_SHORTFALL = 0.005;
 
 /**
  * The whole picture contained in a `width` x `height` logical px box: a screen step, or the
@@ -52,7 +52,7 @@ export function screenPicture(
   const { rendition } = item;
   const original: RenditionStep = { path: item.image, width: rendition.width, height: rendition.height };
   const scale = Math.min(box.width / rendition.width, box.height / rendition.height);
-  const needed = scale * pixelRatio * (1 - SCREEN_SHORTFALL);
+  const needed = scale * pixelRatio * (1 - COVER_SHORTFALL);
   const ladder = [...rendition.screenRenditions, original];
   return coveringStep(ladder, rendition.width * needed, rendition.height * needed) ?? original;
 }
