@@ -142,4 +142,8 @@ describe('the build plugin', () => {
     expect(load(PRELOAD_HELPER_ID)).toContain('"/app/"');
     expect(load('/src/main.tsx')).toBeNull();
   });
+
+  it.each(['./', ''])('refuses the relative base "%s"', (base) => {
+    expect(() => (preloadLinksPlugin().configResolved as Hook).call({}, { base })).toThrow('absolute base');
+  });
 });

@@ -24,7 +24,13 @@ export function preloadLinksPlugin(): Plugin {
     name: 'talvora-preload-links',
     enforce: 'pre',
     apply: 'build',
-    configResolved: (config) => void (base = config.base),
+    configResolved: (config) => {
+      // Files are addressed under the base from the page's address; a relative base would need them
+      // resolved against each importing chunk's address instead, which this helper does not do.
+      if (!/^(\/|https?:\/\/)/.test(config.base))
+        throw new Error(`The preload helper needs an absolute base, not "${config.base}"`);
+      base = config.base;
+    },
     load: (id) => (id === PRELOAD_HELPER_ID ? preloadLinksModule(base) : null),
   };
 }
