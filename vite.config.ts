@@ -10,6 +10,7 @@ import { iconFontsPlugin } from './scripts/build/icon-fonts.mjs';
 import { launchColors } from './scripts/build/launch-colors.ts';
 import { launchScreenPlugin } from './scripts/build/launch-screen-plugin.ts';
 import { originalPicturesList } from './scripts/build/original-pictures-list.ts';
+import { preloadLinksPlugin } from './scripts/build/preload-links.ts';
 import {
   isClientDirectiveNote,
   jsxThroughReactImports,
@@ -36,6 +37,7 @@ export default defineConfig({
   oxc: jsxThroughReactImports,
   plugins: [
     toolkitPathImportsPlugin(root),
+    preloadLinksPlugin(),
     toolkitDefaultThemePlugin(root),
     compactRenditionsPlugin(renditionsFile, resolve(root, 'src/core/config/rendition-table.ts')),
     iconFontsPlugin(root),

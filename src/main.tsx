@@ -10,6 +10,7 @@ import { ActivityOpener } from './core/root/activity-opener';
 import { appDebugLog } from './core/startup/debug-log';
 import { installGuardedZone } from './core/startup/guarded-zone';
 import { runStartSequence } from './core/startup/start-sequence';
+import { warmUpStorage } from './core/startup/storage-warm-up';
 import { loadFontFaces } from './core/theme/fonts';
 import { configureCrashScope, crashReporterOptions } from './engagement/crash-reporting';
 import { createWebPlatform } from './platform/web/create-web-platform';
@@ -42,10 +43,12 @@ void runStartSequence({
     const built = buildAppConfig(settings, { initAdClient: () => adStarter.initAdClient() });
     // What the first screen needs and the start's order does not fix, in a task of its own that
     // runs while the ad start-up waits instead of inside the start or the first render: the faces
-    // the configuration asked for start loading, so the first screen has them, and the first
-    // screen's themes are built as soon as the interface's code has come.
+    // the configuration asked for start loading, so the first screen has them, the page's storage
+    // is loaded for the interface's first reads, and the first screen's themes are built as soon
+    // as the interface's code has come.
     setTimeout(() => {
       void loadFontFaces(platform.fonts, built.fonts.requestedFaces());
+      warmUpStorage(window);
       ui.then((code) => code.buildFirstScreenThemes(built.config)).catch(() => {
         // A failed fetch of the interface is reported once, by the launch that awaits it.
       });

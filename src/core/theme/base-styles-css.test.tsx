@@ -41,4 +41,13 @@ describe('baseStylesCss', () => {
     expect(expected).toHaveLength(6);
     expect(normalised(baseStylesCss(theme).split('\n'))).toEqual(normalised(expected));
   });
+
+  it('writes the styles of a theme once', () => {
+    const theme = createMuiTheme(base);
+    const written = baseStylesCss(theme);
+    // The app's themes do not change once made; a change here shows whether the text is written again.
+    theme.palette.background.default = '#123456';
+    expect(baseStylesCss(theme)).toBe(written);
+    expect(baseStylesCss(createMuiTheme(base))).toBe(written);
+  });
 });

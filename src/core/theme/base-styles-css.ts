@@ -22,7 +22,19 @@ function declarations(style: Readonly<Record<string, unknown>>): string {
     .join('');
 }
 
+const made = new WeakMap<Theme, string>();
+
+/** The base styles under `theme`, written once per theme: the app's themes do not change once made. */
 export function baseStylesCss(theme: Theme): string {
+  let css = made.get(theme);
+  if (css === undefined) {
+    css = writeBaseStyles(theme);
+    made.set(theme, css);
+  }
+  return css;
+}
+
+function writeBaseStyles(theme: Theme): string {
   const { palette, typography } = theme;
   const body = declarations({
     margin: 0,
