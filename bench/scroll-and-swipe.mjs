@@ -1,7 +1,7 @@
 // Long tasks and dropped frames while scrolling each gallery to its end and swiping through 20
 // pictures, against bare pages that show the same pictures the same way, at 4x CPU slowdown.
 import { readFileSync } from 'node:fs';
-import { FRAME_PROBE, pooledLine, summarise, summaryLine } from './support/frame-probe.mjs';
+import { FRAME_PROBE, pooledLine, summarise } from './support/frame-probe.mjs';
 import { launchBrowser, openViewerFromTile, phonePage, RUNS, serveBuild } from './support/browser.mjs';
 
 const renditions = JSON.parse(readFileSync('src/core/config/generated/renditions.json', 'utf8'));
@@ -140,6 +140,45 @@ async function swipe20(page) {
 }
 
 /**
+ * The app's viewer, opened on Recent's third picture, swiped through the 20 after it.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
+async function appSwipe(browser, url) {
+  const { context, page } = await phonePage(browser);
+  await page.addInitScript(FRAME_PROBE);
+  await page.goto(`${url}/`);
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await page.locator('.app-page--top').getByRole('button', { name: 'Recent', exact: true }).click();
+  await openViewerFromTile(page, 'IMG (89)');
+  await page.waitForTimeout(1000);
+  const summary = await swipe20(page);
+  await context.close();
+  return summary;
+}
+
+/**
+ * The bare carousel of Recent's pictures, swiped through 20 of them.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
+async function bareSwipe(browser, url) {
+  const { context, page } = await phonePage(browser);
+  await page.addInitScript(FRAME_PROBE);
+  await page.route('**/__bench/carousel.html', (r) =>
+    r.fulfill({ contentType: 'text/html', body: bareCarousel(GALLERIES[0][1]) }),
+  );
+  await page.goto(`${url}/__bench/carousel.html`);
+  await page.waitForTimeout(1000);
+  const summary = await swipe20(page);
+  await context.close();
+  return summary;
+}
+
+/** How many times each page is swiped through, unless BENCH_SWIPE_RUNS says otherwise. */
+const SWIPE_RUNS = Number(process.env.BENCH_SWIPE_RUNS ?? 3);
+
+/**
  * How many times each gallery is scrolled on each page. The bare page drops a frame or two in a
  * few hundred, and those few decide the ratio: one bad frame in one of five runs moved a gallery's
  * ratio by half. So the scrolls get twice the runs of the other measures, unless
@@ -177,25 +216,17 @@ export async function run() {
     ),
   );
 
-  const app = await phonePage(browser);
-  await app.page.addInitScript(FRAME_PROBE);
-  await app.page.goto(`${server.url}/`);
-  await app.page.getByRole('button', { name: 'Dashboard button' }).click();
-  await app.page.locator('.app-page--top').getByRole('button', { name: 'Recent', exact: true }).click();
-  await openViewerFromTile(app.page, 'IMG (89)');
-  await app.page.waitForTimeout(1000);
-  const appSwipe = await swipe20(app.page);
-  await app.context.close();
-  const bare = await phonePage(browser);
-  await bare.page.addInitScript(FRAME_PROBE);
-  await bare.page.route('**/__bench/carousel.html', (r) =>
-    r.fulfill({ contentType: 'text/html', body: bareCarousel(GALLERIES[0][1]) }),
-  );
-  await bare.page.goto(`${server.url}/__bench/carousel.html`);
-  await bare.page.waitForTimeout(1000);
-  const bareSwipe = await swipe20(bare.page);
-  await bare.context.close();
-  console.log(summaryLine('swipe through 20 pictures', appSwipe, bareSwipe));
+  // The app drops a frame or two in a swipe through 20 pictures, the bare page about none, so one
+  // pair of runs says little: the two take turns SWIPE_RUNS times and their frames are pooled.
+  /** @type {{ app: FrameSummary[], bare: FrameSummary[] }} */
+  const swipes = { app: [], bare: [] };
+  for (let run = 0; run < SWIPE_RUNS; run++) {
+    const app = () => appSwipe(browser, server.url).then((s) => swipes.app.push(s));
+    const bare = () => bareSwipe(browser, server.url).then((s) => swipes.bare.push(s));
+    if (run % 2 === 0) await app().then(bare);
+    else await bare().then(app);
+  }
+  console.log(pooledLine('swipe through 20 pictures', swipes.app, swipes.bare));
 
   await browser.close();
   await server.close();

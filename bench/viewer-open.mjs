@@ -41,11 +41,14 @@ function barePage(picture) {
 /**
  * In the page: runs the tap and resolves with ms until `selector` matches a decoded picture in the
  * middle of the window and a frame has been drawn; `placeholder`, when given, is timed the same way.
- * Also the picture's file and the long tasks (50 ms or more) that began during the open.
- * @param {readonly [string, string | null]} args
- * @returns {Promise<{ ms: number, placeholderMs: number | null, src: string, longTasks: number, longestTask: number }>}
+ * Also the picture's file and the long tasks (50 ms or more) that began during the open, and, when
+ * `ready` is given, ms until it matches (the viewer has finished opening: its pager has taken the
+ * flown picture's place and takes swipes) with the long tasks until then. The pager is made after
+ * the picture shows, so its making counts only in the second window.
+ * @param {readonly [string, string | null, string | null]} args
+ * @returns {Promise<{ ms: number, placeholderMs: number | null, src: string, longTasks: number, longestTask: number, readyMs: number, longTasksToReady: number, longestToReady: number }>}
  */
-function timeTapToPainted([selector, placeholder]) {
+function timeTapToPainted([selector, placeholder, ready]) {
   return new Promise((resolve) => {
     const start = performance.now();
     /** @type {number | null} */
@@ -68,29 +71,49 @@ function timeTapToPainted([selector, placeholder]) {
           image.naturalWidth > 0
         );
       });
+    const tasksUntil = (/** @type {number} */ ms) =>
+      longTasks.filter((task) => task.startTime >= start && task.startTime <= start + ms);
+    /**
+     * @param {number} ms
+     * @param {string} src
+     */
+    const finish = (ms, src) => {
+      const readyAt = performance.now();
+      const readyMs = readyAt - start;
+      // Tasks already running when the last step was seen are reported shortly after it.
+      setTimeout(() => {
+        observer.disconnect();
+        const during = tasksUntil(ms);
+        const toReady = tasksUntil(readyMs);
+        resolve({
+          ms,
+          placeholderMs,
+          src,
+          longTasks: during.length,
+          longestTask: Math.max(0, ...during.map((task) => task.duration)),
+          readyMs,
+          longTasksToReady: toReady.length,
+          longestToReady: Math.max(0, ...toReady.map((task) => task.duration)),
+        });
+      }, 100);
+    };
+    /**
+     * @param {number} ms
+     * @param {string} src
+     */
+    const awaitReady = (ms, src) => {
+      if (ready === null || document.querySelector(ready) !== null) finish(ms, src);
+      else requestAnimationFrame(() => awaitReady(ms, src));
+    };
     const check = () => {
       if (placeholder !== null && placeholderMs === null && shownAtCentre(placeholder)) {
         placeholderMs = performance.now() - start;
       }
       const shown = shownAtCentre(selector);
       if (shown) {
-        requestAnimationFrame(() => {
-          const ms = performance.now() - start;
-          // Tasks already running when the picture showed are reported shortly after it.
-          setTimeout(() => {
-            observer.disconnect();
-            const during = longTasks.filter(
-              (task) => task.startTime >= start && task.startTime <= start + ms,
-            );
-            resolve({
-              ms,
-              placeholderMs,
-              src: new URL(shown.currentSrc).pathname,
-              longTasks: during.length,
-              longestTask: Math.max(0, ...during.map((task) => task.duration)),
-            });
-          }, 100);
-        });
+        requestAnimationFrame(() =>
+          awaitReady(performance.now() - start, new URL(shown.currentSrc).pathname),
+        );
       } else requestAnimationFrame(check);
     };
     /** @type {() => void} */ (window.__benchTap)();
@@ -126,6 +149,7 @@ async function openViewer(browser, url) {
         /** @type {const} */ ([
           '.app-page--top .pswp__img:not(.pswp__img--placeholder), .app-page--top .picture-viewer__flight-target',
           '.app-page--top .pswp__img--placeholder',
+          '.app-page--top .picture-viewer:not(:has(.picture-viewer__flight-target)) .pswp',
         ]),
       ),
       closeAd.waitFor({ state: 'visible', timeout: 60_000 }).then(() => null),
@@ -149,7 +173,7 @@ async function openViewer(browser, url) {
  */
 async function openBare(browser, url, picture) {
   const { context, page } = await openBarePage(browser, url, '/__bench/viewer.html', barePage(picture));
-  const timing = await page.evaluate(timeTapToPainted, /** @type {const} */ (['img', null]));
+  const timing = await page.evaluate(timeTapToPainted, /** @type {const} */ (['img', null, null]));
   await context.close();
   return timing;
 }
@@ -164,12 +188,21 @@ export async function run() {
   const longTasks = [];
   /** @type {number[]} */
   const longest = [];
+  /** @type {number[]} */
+  const ready = [];
+  /** @type {number[]} */
+  const longTasksToReady = [];
+  /** @type {number[]} */
+  const longestToReady = [];
   let picture = screenRendition;
   for (let i = 0; i < RUNS; i++) {
     const opened = await openViewer(browser, `${server.url}/`);
     app.push(opened.ms);
     longTasks.push(opened.longTasks);
     longest.push(opened.longestTask);
+    ready.push(opened.readyMs);
+    longTasksToReady.push(opened.longTasksToReady);
+    longestToReady.push(opened.longestToReady);
     picture = opened.src;
     if (opened.placeholderMs !== null) stand.push(opened.placeholderMs);
     bare.push((await openBare(browser, `${server.url}/__bench/viewer.html`, picture)).ms);
@@ -187,6 +220,10 @@ export async function run() {
   console.log(
     `  runs: app ${app.map((ms) => ms.toFixed(0)).join(', ')} | bare ${bare.map((ms) => ms.toFixed(0)).join(', ')}` +
       ` | long tasks (longest ms) ${longTasks.map((count, i) => `${count} (${longest[i]?.toFixed(0)})`).join(', ')}`,
+  );
+  console.log(
+    `  the pager in the picture's place after ${median(ready).toFixed(0)} ms (median); long tasks until then: ` +
+      `${longTasksToReady.map((count, i) => `${count} (${longestToReady[i]?.toFixed(0)})`).join(', ')}`,
   );
   if (stand.length > 0) {
     console.log(

@@ -1,7 +1,7 @@
 // The full-screen picture viewer of a gallery: paged, zoomable pictures under a title bar and an
 // action column that a tap hides and shows; its buttons hand the current picture to the wallpaper flow.
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { GalleryDescriptor, PictureItem } from '../core/config/records';
 import { useAppConfig, useIsTopPage, useNavigator, usePlatform } from '../core/root/app-context';
 import { useHolderListener } from '../core/state/use-holder-state';
@@ -16,6 +16,7 @@ import { PicturePages } from './viewer/picture-pages';
 import type { PicturePager, PagerPicture } from './viewer/picture-pager';
 import { ScaleStateController } from './viewer/scale-state';
 import { useShownAFrameLater } from './viewer/use-shown-a-frame-later';
+import { useStateAFrameLater } from './viewer/use-state-a-frame-later';
 import { ViewerActions } from './viewer/viewer-actions';
 import { ViewerTitleBar } from './viewer/viewer-title-bar';
 import './viewer/picture-viewer.css';
@@ -61,7 +62,7 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
 
   const scale = usePageHolder(() => new ScaleStateController());
   const firstIndex = Math.min(Math.max(startIndex, 0), items.length - 1);
-  const [index, setIndex] = useState(firstIndex);
+  const [index, showIndex] = useStateAFrameLater(firstIndex, platform.frames);
   const [overlaysVisible, setOverlaysVisible] = useState(true);
   const pagerRef = useRef<PicturePager | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -88,6 +89,32 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
   }, [items, platform.assets, platform.pixelDensity, screen]);
 
   const current = items[index];
+  // What the buttons act on, read when pressed, so that their handlers stay the same across pages.
+  const latest = useRef({ items, index, current, flow });
+  useLayoutEffect(() => {
+    latest.current = { items, index, current, flow };
+  });
+  const actions = useMemo(
+    () => ({
+      onZoom: () => {
+        setOverlaysVisible(false);
+        scale.set('covering');
+      },
+      // The picture shared is the one on screen once the progress dialog is up.
+      onShare: () => {
+        const { items: pictures, index: shown, flow: flowNow } = latest.current;
+        flowNow.share(
+          () => pictures[pageAtPosition(pagerRef.current?.pagePosition() ?? shown, pictures.length)],
+        );
+      },
+      onSetWallpaper: () => {
+        const { current: picture, flow: flowNow } = latest.current;
+        if (picture !== undefined) flowNow.setWallpaper(picture);
+      },
+    }),
+    [scale],
+  );
+
   if (current === undefined) return null;
   const background = overlaysVisible ? argbToCss(theme.colorScheme.background) : BLACK;
 
@@ -116,7 +143,7 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
             onReady={steps.onPagerReady}
             events={{
               onTap: () => setOverlaysVisible((visible) => !visible),
-              onPageChange: setIndex,
+              onPageChange: showIndex,
               // Escape is the back action: it closes the viewer, the crop view included; a dialog
               // takes its own Escape first.
               onEscape: () => {
@@ -140,15 +167,9 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
         {overlaysVisible && actionsReady && (
           <ViewerActions
             showWallpaperButton={platform.device.os !== 'ios'}
-            onZoom={() => {
-              setOverlaysVisible(false);
-              scale.set('covering');
-            }}
-            // The picture shared is the one on screen once the progress dialog is up.
-            onShare={() =>
-              flow.share(() => items[pageAtPosition(pagerRef.current?.pagePosition() ?? index, items.length)])
-            }
-            onSetWallpaper={() => flow.setWallpaper(current)}
+            onZoom={actions.onZoom}
+            onShare={actions.onShare}
+            onSetWallpaper={actions.onSetWallpaper}
             frames={platform.frames}
           />
         )}

@@ -48,7 +48,16 @@ export interface PagerOptions {
   readonly viewport: { readonly x: number; readonly y: number };
   /** Times the wait for a second click. */
   readonly timers: Timers;
+  /** The opening has ended: the pages beside the current one are built and the pager takes input. */
+  readonly onOpened: () => void;
 }
+
+/**
+ * ms of the toolkit's fade-in as it opens, hidden under the picture the viewer shows until the
+ * pager is ready. Above 50 ms, since below that the toolkit opens at once: with the fade, the
+ * pages beside the current one are built in a task of their own when it ends.
+ */
+const OPENING_FADE_MS = 60;
 
 /** The fraction of a screen width between neighbouring pages. */
 const PAGE_SPACING = 0.1;
@@ -80,6 +89,8 @@ export class PicturePager {
   private viewport: { x: number; y: number };
   /** The time limit of each picture still loading. */
   private readonly loadLimits = new Map<Content, () => void>();
+  /** Where the pager is: made, opening on its host, open, or given up while opening. */
+  private stage: 'made' | 'opening' | 'open' | 'dropped' = 'made';
 
   constructor(private readonly options: PagerOptions) {
     const { host, pictures, events, controller } = options;
@@ -103,7 +114,8 @@ export class PicturePager {
       spacing: PAGE_SPACING,
       loop: false,
       bgOpacity: 1,
-      showHideAnimationType: 'none',
+      showHideAnimationType: 'fade',
+      showAnimationDuration: OPENING_FADE_MS,
       initialZoomLevel: containedZoom,
       secondaryZoomLevel: coveredZoom,
       maxZoomLevel: maximumZoom,
@@ -155,6 +167,16 @@ export class PicturePager {
         options.timers.start(() => this.giveUp(content), PICTURE_LOAD_LIMIT_MS),
       );
     });
+    // The last step of the toolkit's opening, after the neighbouring pages are built: the gestures
+    // and keys are bound (its own handlers are registered before this one).
+    pswp.on('bindEvents', () => {
+      if (this.stage === 'dropped') {
+        pswp.destroy();
+        return;
+      }
+      this.stage = 'open';
+      options.onOpened();
+    });
     pswp.on('loadComplete', ({ content }) => this.endLoadLimit(content));
     pswp.on('contentDestroy', ({ content }) => this.endLoadLimit(content));
     this.releases.push(
@@ -168,6 +190,16 @@ export class PicturePager {
         );
       }),
     );
+  }
+
+  /**
+   * Puts the pages on the host. Kept apart from the making, which builds the toolkit's objects
+   * only, so that the two are two tasks: each is long on a slow phone.
+   */
+  open(): void {
+    if (this.stage !== 'made') return;
+    this.stage = 'opening';
+    const { pswp } = this;
     pswp.init();
     // Its own role says "dialog"; here the pages are part of the screen, not a dialog over it.
     pswp.element?.setAttribute('role', 'region');
@@ -178,7 +210,8 @@ export class PicturePager {
   resize(viewport: { readonly x: number; readonly y: number }): void {
     if (viewport.x === this.viewport.x && viewport.y === this.viewport.y) return;
     this.viewport = { ...viewport };
-    this.pswp.updateSize(true);
+    // Before the opening the toolkit has laid nothing out: it reads the size when it opens.
+    if (this.stage !== 'made') this.pswp.updateSize(true);
   }
 
   /** The page shown, with the fraction of the swipe under way (3.5: halfway from page 3 to 4). */
@@ -192,7 +225,9 @@ export class PicturePager {
     this.clicks.cancel();
     for (const release of this.releases.splice(0)) release();
     for (const content of [...this.loadLimits.keys()]) this.endLoadLimit(content);
-    this.pswp.destroy();
+    // The toolkit closes only what has opened: a pager still opening is taken down when it has.
+    if (this.stage === 'opening') this.stage = 'dropped';
+    else if (this.stage === 'open') this.pswp.destroy();
   }
 
   private doubleTap(point: ClickPoint): void {

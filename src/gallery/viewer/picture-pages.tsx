@@ -1,7 +1,9 @@
 // The paged, zoomable pictures of the viewer: one pager for the viewer's life, created with the
-// route's element and destroyed with it. The pager is made when the host's first size is observed,
-// after the page's layout, so that making it forces no layout of its own; it is reported ready in the
-// task after its first frame, so that what the viewer changes then is not part of the making.
+// route's element and destroyed with it. It comes in steps, each a task of its own, so that none
+// holds up a frame for long on a slow phone: once the host's first size is observed (after the
+// page's layout, so that the making forces no layout of its own), the pager is made; a task later
+// it opens on the host with the current page. It is reported ready in the task after the frame
+// that follows its opening's end, so that what the viewer changes then is not part of the opening.
 
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { FrameScheduler, Timers } from '../../platform/services';
@@ -15,13 +17,15 @@ export interface PicturePagesProps {
   readonly events: PagerEvents;
   /** Hidden under the crop view, but kept with its page and zoom. */
   readonly behind: boolean;
-  /** The pager while it exists, for the share button's page position. */
+  /** The pager once it is on the page, for the share button's page position. */
   readonly pagerRef: RefObject<PicturePager | null>;
   readonly timers: Timers;
   readonly frames: FrameScheduler;
-  /** The pager shows its first page. */
+  /** The pager shows its first page and takes input. */
   readonly onReady: () => void;
 }
+
+type Viewport = { readonly x: number; readonly y: number };
 
 export function PicturePages(props: PicturePagesProps) {
   const { pictures, controller, pagerRef, timers, frames } = props;
@@ -35,20 +39,22 @@ export function PicturePages(props: PicturePagesProps) {
     const host = hostRef.current;
     if (host === null) return;
     let pager: PicturePager | null = null;
+    let viewport: Viewport | null = null;
+    let cancelStep: (() => void) | null = null;
     let current = true;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry === undefined) return;
-      const viewport = { x: entry.contentRect.width, y: entry.contentRect.height };
-      if (pager !== null) {
-        pager.resize(viewport);
-        return;
-      }
-      pager = new PicturePager({
+    const step = (run: () => void) => {
+      cancelStep = timers.start(() => {
+        cancelStep = null;
+        run();
+      }, 0);
+    };
+    const make = (size: Viewport) =>
+      new PicturePager({
         host,
         pictures,
         startIndex: latest.current.startIndex,
         controller,
-        viewport,
+        viewport: size,
         timers,
         events: {
           onTap: () => latest.current.events.onTap(),
@@ -56,16 +62,33 @@ export function PicturePages(props: PicturePagesProps) {
           onEscape: () => latest.current.events.onEscape(),
           acceptsKeys: () => latest.current.events.acceptsKeys(),
         },
+        onOpened: () =>
+          frames.afterNextFrame(() => {
+            if (current) latest.current.onReady();
+          }),
       });
-      pagerRef.current = pager;
-      frames.afterNextFrame(() => {
-        if (current) latest.current.onReady();
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry === undefined) return;
+      const size = { x: entry.contentRect.width, y: entry.contentRect.height };
+      const first = viewport === null;
+      viewport = size;
+      pager?.resize(size);
+      if (!first) return;
+      step(() => {
+        // The size observed last: it may have changed while the step waited.
+        const made = make(viewport ?? size);
+        pager = made;
+        step(() => {
+          made.open();
+          pagerRef.current = made;
+        });
       });
     });
     observer.observe(host);
     return () => {
       current = false;
       observer.disconnect();
+      cancelStep?.();
       pagerRef.current = null;
       pager?.destroy();
     };

@@ -1,7 +1,9 @@
 // The viewer's action column, bottom right: zoom, share, and on every system but iOS the wide
-// "SET AS WALLPAPER" button. The buttons join one a frame apart, top first.
+// "SET AS WALLPAPER" button. The buttons join one a frame apart, top first. They are built again only
+// when what they show changes: a new page leaves them as they are.
 
 import { Fab } from '@mui/material';
+import { memo } from 'react';
 import { Glyph } from '../../core/theme/glyph';
 import type { FrameScheduler } from '../../platform/services';
 import { useCountAFrameApart } from './use-count-a-frame-apart';
@@ -24,7 +26,7 @@ export interface ViewerActionsProps {
   readonly frames: FrameScheduler;
 }
 
-export function ViewerActions(props: ViewerActionsProps) {
+export const ViewerActions = memo(function ViewerActions(props: ViewerActionsProps) {
   const { showWallpaperButton, onZoom, onShare, onSetWallpaper, frames } = props;
   const shown = useCountAFrameApart(showWallpaperButton ? 3 : 2, frames);
   return (
@@ -51,4 +53,4 @@ export function ViewerActions(props: ViewerActionsProps) {
       )}
     </div>
   );
-}
+});

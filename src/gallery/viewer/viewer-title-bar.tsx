@@ -1,6 +1,8 @@
-// The viewer's title bar over the picture: the back button and the current picture's title.
+// The viewer's title bar over the picture: the back button and the current picture's title. The
+// bar and its button are built once for a theme; a new page changes only the title's text.
 
 import { AppBar, IconButton } from '@mui/material';
+import { createContext, memo, useContext, type CSSProperties } from 'react';
 import type { IconRef } from '../../core/config/records';
 import { useNavigator } from '../../core/root/app-context';
 import { Glyph } from '../../core/theme/glyph';
@@ -13,7 +15,18 @@ const BACK_ARROW: IconRef = { codePoint: 0xe093, fontFamily: 'MaterialIcons' };
 const ICON_SIZE = 24;
 const ICON_PADDING = 8;
 
+/** The title shown, handed past the bar to the heading alone. */
+const ShownTitle = createContext('');
+
 export function ViewerTitleBar({ title, theme }: { title: string; theme: ThemeRecord }) {
+  return (
+    <ShownTitle.Provider value={title}>
+      <TitleBarFrame theme={theme} />
+    </ShownTitle.Provider>
+  );
+}
+
+const TitleBarFrame = memo(function TitleBarFrame({ theme }: { theme: ThemeRecord }) {
   const navigator = useNavigator();
   const style = titleBarStyle(theme);
   return (
@@ -31,10 +44,16 @@ export function ViewerTitleBar({ title, theme }: { title: string; theme: ThemeRe
         >
           <Glyph icon={BACK_ARROW} size={ICON_SIZE} mirrorInRtl />
         </IconButton>
-        <h1 className="picture-viewer__title" style={style.title}>
-          {title}
-        </h1>
+        <TitleText style={style.title} />
       </div>
     </AppBar>
+  );
+});
+
+function TitleText({ style }: { style: CSSProperties }) {
+  return (
+    <h1 className="picture-viewer__title" style={style}>
+      {useContext(ShownTitle)}
+    </h1>
   );
 }
