@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import type { ScrollPosition } from './pagination-trigger';
 import { SCROLL_REST_MS } from '../page/use-page-at-rest';
 import { testApp } from '../testing/gallery-test-app';
+import { HandTurnedIdle } from '../testing/idle-periods';
 import { AHEAD_ROW_DELAY_MS, BUILD_AHEAD_DELAY_MS, VirtualGrid } from './virtual-grid';
 
 /** The app around the grid: its page's rest decides when the grid builds ahead. */
@@ -160,6 +161,26 @@ describe('VirtualGrid', () => {
     expect(built.sort()).toEqual([1, 3, 4]);
   });
 
+  it('renders no grid for a scroll once every row is built, only the cells that came into view or left', () => {
+    const ref = createRef<HTMLDivElement>();
+    const built: number[] = [];
+    render(grid(8, ref, undefined, (index) => built.push(index)));
+    act(() => vi.advanceTimersByTime(BUILD_AHEAD_DELAY_MS));
+    runTimersOneByOne();
+    expect(cellTexts()).toHaveLength(8);
+    const commits = countGridRenders();
+    built.length = 0;
+    // 700 to 1340 shows rows 1 to 3 (0 leaves, 2 and 3 come); 1100 to 1740 rows 3 and 4 (1 and 2
+    // leave, 4 comes); 1500 to 2140 rows 4 and 5 (3 leaves, 5 comes).
+    for (const top of [700, 1100, 1500]) {
+      ref.current!.scrollTop = top;
+      act(() => void fireEvent.scroll(ref.current!));
+    }
+    expect(commits.renders).toBe(0);
+    expect(built.sort()).toEqual([0, 1, 2, 2, 3, 3, 4, 5]);
+    expect(cellTexts()).toEqual(['0', '1', '2', '3', '4 in view', '5 in view', '6', '7']);
+  });
+
   it.each([
     // Built at rest: 2 rows in view and one ahead; 4 and one; 6 and one.
     [1, [3, 7, 11, 15]],
@@ -194,19 +215,16 @@ describe('VirtualGrid', () => {
   );
 
   it('puts a build ahead off to an idle period long enough for it', () => {
-    const asked: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => asked.push(callback));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
-    onTestFinished(() => void vi.unstubAllGlobals());
+    const idle = new HandTurnedIdle();
+    app = testApp({ idle });
     renderBuiltAhead(grid(50));
+    expect(idle.pending).toBe(0);
     act(() => vi.advanceTimersByTime(BUILD_AHEAD_DELAY_MS));
-    const idle = (ms: number) => {
-      const callback = asked.at(-1)!;
-      act(() => callback({ didTimeout: false, timeRemaining: () => ms }));
-    };
-    idle(4);
+    expect(idle.pending).toBe(1);
+    act(() => idle.period(4));
     expect(cellTexts()).toHaveLength(3);
-    idle(30);
+    expect(idle.pending).toBe(1);
+    act(() => idle.period(30));
     expect(cellTexts()).toHaveLength(7);
   });
 
