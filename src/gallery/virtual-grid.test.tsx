@@ -187,8 +187,10 @@ describe('VirtualGrid', () => {
     [2, [10, 14, 18, 22]],
     [3, [21, 24, 27, 30]],
   ])(
-    'builds the rest of its rows once it has been at rest, a few cells (whole rows) in each idle task, in %i columns',
+    'builds the rest of its rows once it has been at rest, a few cells (whole rows) at a time, in %i columns',
     (columns, counts) => {
+      const idle = new HandTurnedIdle();
+      app = testApp({ idle });
       render(
         app.wrap(
           <VirtualGrid
@@ -204,31 +206,38 @@ describe('VirtualGrid', () => {
       );
       act(() => vi.advanceTimersByTime(BUILD_AHEAD_DELAY_MS));
       const seen = [screen.getAllByRole('listitem').length];
-      for (let task = 0; task < 3; task++) {
-        act(() => vi.advanceTimersToNextTimer());
+      // Periods with room for one build each: 20 ms are left after it.
+      for (let period = 0; period < 3; period++) {
+        act(() => idle.period(30, 20));
         seen.push(screen.getAllByRole('listitem').length);
       }
       expect(seen).toEqual(counts);
-      runTimersOneByOne();
+      act(() => idle.period(50));
       expect(screen.getAllByRole('listitem')).toHaveLength(100);
+      expect(idle.pending).toBe(0);
     },
   );
 
-  it('puts a build ahead off to an idle period long enough for it', () => {
+  it.each([
+    ['too short to start', [4], 3],
+    ['room for one build', [30, 20], 7],
+    ['room for three, 25 ms or more left after each of the first two', [50, 40, 25, 24], 15],
+  ])('in an idle period %s, builds as many times as it has room for', (_name, timeLeft, cells) => {
     const idle = new HandTurnedIdle();
     app = testApp({ idle });
     renderBuiltAhead(grid(50));
     expect(idle.pending).toBe(0);
     act(() => vi.advanceTimersByTime(BUILD_AHEAD_DELAY_MS));
     expect(idle.pending).toBe(1);
-    act(() => idle.period(4));
-    expect(cellTexts()).toHaveLength(3);
+    act(() => idle.period(...timeLeft));
+    expect(cellTexts()).toHaveLength(cells);
+    // The rest waits for the next period.
     expect(idle.pending).toBe(1);
-    act(() => idle.period(30));
-    expect(cellTexts()).toHaveLength(7);
   });
 
   it('builds only the rows of a jump far from the built ones, then, at rest, fills in below and above them', () => {
+    const idle = new HandTurnedIdle();
+    app = testApp({ idle });
     const ref = createRef<HTMLDivElement>();
     render(grid(50, ref));
     ref.current!.scrollTop = 364 * 40;
@@ -236,16 +245,13 @@ describe('VirtualGrid', () => {
     expect(cellTexts()).toEqual(['39', '40 in view', '41 in view', '42']);
     // The page was scrolled during its delay: it comes to rest only after a pause of its own.
     act(() => vi.advanceTimersByTime(BUILD_AHEAD_DELAY_MS));
-    act(() => void vi.advanceTimersByTime(0));
-    expect(cellTexts()).toHaveLength(4);
+    expect(idle.pending).toBe(0);
     act(() => vi.advanceTimersByTime(SCROLL_REST_MS));
-    act(() => vi.advanceTimersToNextTimer());
-    act(() => vi.advanceTimersToNextTimer());
     // 43 to 46, then 47 to 49: the end is reached; then 35 to 38 above.
-    act(() => vi.advanceTimersToNextTimer());
+    for (let period = 0; period < 3; period++) act(() => idle.period(30, 20));
     expect(cellTexts()[0]).toBe('35');
     expect(cellTexts().at(-1)).toBe('49');
-    runTimersOneByOne();
+    act(() => idle.period(50));
     expect(cellTexts()).toHaveLength(50);
   });
 

@@ -13,6 +13,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { cellOffset, gridHeight, gridLayout, grownRange, visibleRange, type ItemRange } from './grid-layout';
 import { usePlatform } from '../core/root/app-context';
 import type { IdlePeriod } from '../platform/services';
@@ -32,16 +33,22 @@ export const AHEAD_ROW_DELAY_MS = 300;
  */
 export const BUILD_AHEAD_DELAY_MS = 1000;
 /**
- * About how many cells one idle task builds, in whole rows and at least one: a few rows of a
- * phone's single column, a row of a wide window's. Each costs the task its render and the next
+ * About how many cells an idle task builds at a time, in whole rows and at least one: a few rows of
+ * a phone's single column, a row of a wide window's. Each costs the task its render and the next
  * frame its style and layout, so that neither becomes a long task or a dropped frame.
  */
-const CELLS_PER_IDLE_TASK = 4;
+const CELLS_PER_BUILD = 4;
 /**
  * ms an idle period must have left for a build ahead to start in it: a shorter one (between the
  * frames of a scroll) would push the build into the next frame.
  */
 const IDLE_MS_NEEDED = 10;
+/**
+ * ms a period must still have left after a build for another in the same task: only a long period
+ * (a page at rest, with no frame to draw) builds several, and its task and the frame after it stay
+ * well short of a long task.
+ */
+const IDLE_MS_FOR_ANOTHER = 25;
 
 export interface VirtualGridProps {
   readonly itemCount: number;
@@ -131,12 +138,17 @@ export function VirtualGrid(props: VirtualGridProps) {
     ask({ width, range: kept ? span(next.range, current.range) : next.range });
   };
 
-  /** Builds a few more rows, below the built ones while there are any, then above them. */
+  /**
+   * Builds a few more rows, below the built ones while there are any, then above them, rendered at
+   * once so that the time they take is seen gone from the idle period; false if all were built.
+   */
   const buildMoreAhead = () => {
     const current = requested.current;
-    const rows = Math.max(1, Math.round(CELLS_PER_IDLE_TASK / columns));
+    const rows = Math.max(1, Math.round(CELLS_PER_BUILD / columns));
     const next = grownRange(current.range, itemCount, columns, rows);
-    if (next !== current.range) ask({ ...current, range: next });
+    if (next === current.range) return false;
+    flushSync(() => ask({ ...current, range: next }));
+    return true;
   };
 
   // A layout effect: it runs after every render, and a passive one would have the renderer book a
@@ -177,20 +189,28 @@ export function VirtualGrid(props: VirtualGridProps) {
   }, [scrollerRef]);
 
   // Once the page has been at rest for a while after its open (its first view faded in, no scroll
-  // going on, not covered), one idle task after another builds a few rows more until every item is
-  // built; a further page, or a new cell size, starts them again.
+  // going on, not covered), one idle task after another builds a few rows more, as many times as
+  // its period has room for, until every item is built; a further page, or a new cell size, starts
+  // them again.
   const { idle } = usePlatform();
   const buildingAhead = usePageAtRest(BUILD_AHEAD_DELAY_MS);
   const allBuilt = range.start === 0 && range.end === itemCount;
   useLayoutEffect(() => {
     if (!buildingAhead || allBuilt) return;
+    // Set once every row is built (by the last build, inside its render) or the grid goes.
+    let stopped = false;
     const build = (period: IdlePeriod) => {
-      if (period.timeRemaining() < IDLE_MS_NEEDED) cancel = idle.next(build);
-      else latestBuildMoreAhead.current();
+      let needed = IDLE_MS_NEEDED;
+      while (!stopped && period.timeRemaining() >= needed && latestBuildMoreAhead.current())
+        needed = IDLE_MS_FOR_ANOTHER;
+      if (!stopped) cancel = idle.next(build);
     };
     let cancel = idle.next(build);
-    return () => cancel();
-  }, [buildingAhead, allBuilt, built, idle]);
+    return () => {
+      stopped = true;
+      cancel();
+    };
+  }, [buildingAhead, allBuilt, idle]);
 
   // Pictures added under a built range (a further page) are built without waiting for a scroll.
   const builtCount = useRef(itemCount);

@@ -30,8 +30,13 @@ export class HandTurnedIdle implements IdlePeriods {
     return this.waiting.length;
   }
 
-  /** Runs the tasks waiting now in one period with `ms` left; those they ask for wait for the next. */
-  period(ms: number): void {
-    for (const task of this.waiting.splice(0)) task({ timeRemaining: () => ms });
+  /**
+   * Runs the tasks waiting now in one period; those they ask for wait for the next. Each read of
+   * the time left gives the next of `timeLeft` (ms), and the last one again once they run out.
+   */
+  period(...timeLeft: number[]): void {
+    let reads = 0;
+    const timeRemaining = () => timeLeft[Math.min(reads++, timeLeft.length - 1)] ?? 0;
+    for (const task of this.waiting.splice(0)) task({ timeRemaining });
   }
 }
