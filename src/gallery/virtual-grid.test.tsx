@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import type { ScrollPosition } from './pagination-trigger';
 import { SCROLL_REST_MS } from '../page/use-page-at-rest';
 import { testApp } from '../testing/gallery-test-app';
+import { HandTurnedIdle } from '../testing/idle-periods';
 import { AHEAD_ROW_DELAY_MS, BUILD_AHEAD_DELAY_MS, VirtualGrid } from './virtual-grid';
 
 /** The app around the grid: its page's rest decides when the grid builds ahead. */
@@ -160,14 +161,36 @@ describe('VirtualGrid', () => {
     expect(built.sort()).toEqual([1, 3, 4]);
   });
 
+  it('renders no grid for a scroll once every row is built, only the cells that came into view or left', () => {
+    const ref = createRef<HTMLDivElement>();
+    const built: number[] = [];
+    render(grid(8, ref, undefined, (index) => built.push(index)));
+    act(() => vi.advanceTimersByTime(BUILD_AHEAD_DELAY_MS));
+    runTimersOneByOne();
+    expect(cellTexts()).toHaveLength(8);
+    const commits = countGridRenders();
+    built.length = 0;
+    // 700 to 1340 shows rows 1 to 3 (0 leaves, 2 and 3 come); 1100 to 1740 rows 3 and 4 (1 and 2
+    // leave, 4 comes); 1500 to 2140 rows 4 and 5 (3 leaves, 5 comes).
+    for (const top of [700, 1100, 1500]) {
+      ref.current!.scrollTop = top;
+      act(() => void fireEvent.scroll(ref.current!));
+    }
+    expect(commits.renders).toBe(0);
+    expect(built.sort()).toEqual([0, 1, 2, 2, 3, 3, 4, 5]);
+    expect(cellTexts()).toEqual(['0', '1', '2', '3', '4 in view', '5 in view', '6', '7']);
+  });
+
   it.each([
     // Built at rest: 2 rows in view and one ahead; 4 and one; 6 and one.
     [1, [3, 7, 11, 15]],
     [2, [10, 14, 18, 22]],
     [3, [21, 24, 27, 30]],
   ])(
-    'builds the rest of its rows once it has been at rest, a few cells (whole rows) in each idle task, in %i columns',
+    'builds the rest of its rows once it has been at rest, a few cells (whole rows) at a time, in %i columns',
     (columns, counts) => {
+      const idle = new HandTurnedIdle();
+      app = testApp({ idle });
       render(
         app.wrap(
           <VirtualGrid
@@ -183,34 +206,38 @@ describe('VirtualGrid', () => {
       );
       act(() => vi.advanceTimersByTime(BUILD_AHEAD_DELAY_MS));
       const seen = [screen.getAllByRole('listitem').length];
-      for (let task = 0; task < 3; task++) {
-        act(() => vi.advanceTimersToNextTimer());
+      // Periods with room for one build each: 20 ms are left after it.
+      for (let period = 0; period < 3; period++) {
+        act(() => idle.period(30, 20));
         seen.push(screen.getAllByRole('listitem').length);
       }
       expect(seen).toEqual(counts);
-      runTimersOneByOne();
+      act(() => idle.period(50));
       expect(screen.getAllByRole('listitem')).toHaveLength(100);
+      expect(idle.pending).toBe(0);
     },
   );
 
-  it('puts a build ahead off to an idle period long enough for it', () => {
-    const asked: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => asked.push(callback));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
-    onTestFinished(() => void vi.unstubAllGlobals());
+  it.each([
+    ['too short to start', [4], 3],
+    ['room for one build', [30, 20], 7],
+    ['room for three, 25 ms or more left after each of the first two', [50, 40, 25, 24], 15],
+  ])('in an idle period %s, builds as many times as it has room for', (_name, timeLeft, cells) => {
+    const idle = new HandTurnedIdle();
+    app = testApp({ idle });
     renderBuiltAhead(grid(50));
+    expect(idle.pending).toBe(0);
     act(() => vi.advanceTimersByTime(BUILD_AHEAD_DELAY_MS));
-    const idle = (ms: number) => {
-      const callback = asked.at(-1)!;
-      act(() => callback({ didTimeout: false, timeRemaining: () => ms }));
-    };
-    idle(4);
-    expect(cellTexts()).toHaveLength(3);
-    idle(30);
-    expect(cellTexts()).toHaveLength(7);
+    expect(idle.pending).toBe(1);
+    act(() => idle.period(...timeLeft));
+    expect(cellTexts()).toHaveLength(cells);
+    // The rest waits for the next period.
+    expect(idle.pending).toBe(1);
   });
 
   it('builds only the rows of a jump far from the built ones, then, at rest, fills in below and above them', () => {
+    const idle = new HandTurnedIdle();
+    app = testApp({ idle });
     const ref = createRef<HTMLDivElement>();
     render(grid(50, ref));
     ref.current!.scrollTop = 364 * 40;
@@ -218,16 +245,13 @@ describe('VirtualGrid', () => {
     expect(cellTexts()).toEqual(['39', '40 in view', '41 in view', '42']);
     // The page was scrolled during its delay: it comes to rest only after a pause of its own.
     act(() => vi.advanceTimersByTime(BUILD_AHEAD_DELAY_MS));
-    act(() => void vi.advanceTimersByTime(0));
-    expect(cellTexts()).toHaveLength(4);
+    expect(idle.pending).toBe(0);
     act(() => vi.advanceTimersByTime(SCROLL_REST_MS));
-    act(() => vi.advanceTimersToNextTimer());
-    act(() => vi.advanceTimersToNextTimer());
     // 43 to 46, then 47 to 49: the end is reached; then 35 to 38 above.
-    act(() => vi.advanceTimersToNextTimer());
+    for (let period = 0; period < 3; period++) act(() => idle.period(30, 20));
     expect(cellTexts()[0]).toBe('35');
     expect(cellTexts().at(-1)).toBe('49');
-    runTimersOneByOne();
+    act(() => idle.period(50));
     expect(cellTexts()).toHaveLength(50);
   });
 

@@ -5,7 +5,6 @@
 // paint of its own. Lengths are logical px.
 
 import {
-  memo,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -14,9 +13,13 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { cellOffset, gridHeight, gridLayout, grownRange, visibleRange, type ItemRange } from './grid-layout';
+import { usePlatform } from '../core/root/app-context';
+import type { IdlePeriod } from '../platform/services';
 import { usePageAtRest } from '../page/use-page-at-rest';
 import type { ScrollPosition } from './pagination-trigger';
+import { GridCell, InViewCells, type RenderCell } from './virtual-grid-cells';
 
 const OVERSCAN_ROWS = 1;
 /**
@@ -30,26 +33,22 @@ export const AHEAD_ROW_DELAY_MS = 300;
  */
 export const BUILD_AHEAD_DELAY_MS = 1000;
 /**
- * About how many cells one idle task builds, in whole rows and at least one: a few rows of a
- * phone's single column, a row of a wide window's. Each costs the task its render and the next
+ * About how many cells an idle task builds at a time, in whole rows and at least one: a few rows of
+ * a phone's single column, a row of a wide window's. Each costs the task its render and the next
  * frame its style and layout, so that neither becomes a long task or a dropped frame.
  */
-const CELLS_PER_IDLE_TASK = 4;
+const CELLS_PER_BUILD = 4;
 /**
  * ms an idle period must have left for a build ahead to start in it: a shorter one (between the
  * frames of a scroll) would push the build into the next frame.
  */
 const IDLE_MS_NEEDED = 10;
-
-/** Runs `task` in the page's next idle period (a timeout where there are none); returns its cancel. */
-function whenIdle(task: (deadline?: IdleDeadline) => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
+/**
+ * ms a period must still have left after a build for another in the same task: only a long period
+ * (a page at rest, with no frame to draw) builds several, and its task and the frame after it stay
+ * well short of a long task.
+ */
+const IDLE_MS_FOR_ANOTHER = 25;
 
 export interface VirtualGridProps {
   readonly itemCount: number;
@@ -64,7 +63,7 @@ export interface VirtualGridProps {
    * the viewport may keep it until another row comes into view); `cell`: the side of the square
    * cell, logical px.
    */
-  readonly renderCell: (index: number, inView: boolean, cell: number) => ReactNode;
+  readonly renderCell: RenderCell;
   /** Every scroll change, with the offset before it. */
   readonly onScrollChange?: (previousOffset: number, position: ScrollPosition) => void;
   /**
@@ -77,10 +76,14 @@ export interface VirtualGridProps {
   readonly footer?: ReactNode;
 }
 
-/** What is built: the cells of `range` at the cell size of `width`, `inView` of them on screen. */
+/** What is built: the cells of `range` at the cell size of `width`. */
 interface Built {
   readonly width: number;
   readonly range: ItemRange;
+}
+
+/** What a viewport needs: `range` built, `inView` of it on screen. */
+interface Needed extends Built {
   readonly inView: ItemRange;
 }
 
@@ -91,50 +94,13 @@ const span = (a: ItemRange, b: ItemRange): ItemRange => ({
   end: Math.max(a.end, b.end),
 });
 
-interface GridCellProps {
-  readonly index: number;
-  readonly itemCount: number;
-  readonly top: number;
-  readonly left: number;
-  readonly size: number;
-  readonly inView: boolean;
-  readonly renderCell: VirtualGridProps['renderCell'];
-}
-
-/**
- * One cell, built again only when its own props change: a grid render for a row coming into view
- * then leaves every other built cell alone.
- */
-const GridCell = memo(function GridCell({
-  index,
-  itemCount,
-  top,
-  left,
-  size,
-  inView,
-  renderCell,
-}: GridCellProps) {
-  return (
-    <div
-      role="listitem"
-      aria-setsize={itemCount}
-      aria-posinset={index + 1}
-      data-index={index}
-      className="gallery-grid__cell"
-      style={{ top, left, width: size, height: size }}
-    >
-      {renderCell(index, inView, size)}
-    </div>
-  );
-});
-
 export function VirtualGrid(props: VirtualGridProps) {
   const { itemCount, columns, spacing, scrollerRef, estimatedSize, onScrollChange } = props;
   /** The viewport as last measured, read by the scroll handler without a layout of its own. */
   const viewport = useRef({ ...estimatedSize });
   /** Rows built beyond the viewport: none until the first frame is long past or the grid scrolls. */
   const aheadRows = useRef(0);
-  const buildAt = (width: number, height: number, scrollTop: number, ahead: number): Built => {
+  const buildAt = (width: number, height: number, scrollTop: number, ahead: number): Needed => {
     const layout = gridLayout(width, columns, spacing);
     return {
       width,
@@ -142,7 +108,9 @@ export function VirtualGrid(props: VirtualGridProps) {
       inView: visibleRange(itemCount, layout, { scrollTop, height }, 0),
     };
   };
-  const [built, setBuilt] = useState<Built>(() => buildAt(estimatedSize.width, estimatedSize.height, 0, 0));
+  const [first] = useState(() => buildAt(estimatedSize.width, estimatedSize.height, 0, 0));
+  const [built, setBuilt] = useState<Built>(first);
+  const [inViewCells] = useState(() => new InViewCells(first.inView));
   const layout = gridLayout(built.width, columns, spacing);
   // The item count can change under a built range (a further page, a shorter refreshed list).
   const range = { start: Math.min(built.range.start, itemCount), end: Math.min(built.range.end, itemCount) };
@@ -155,25 +123,32 @@ export function VirtualGrid(props: VirtualGridProps) {
     setBuilt(next);
   };
   /**
-   * Re-renders only when cells are needed that are not built, or not yet told they are in view, or
-   * cells of another size. Built cells stay, so that a scroll back finds them; only a jump to rows
-   * far from the built ones (or another cell size) builds afresh, rather than every row between.
+   * Tells the cells when a row has come into view (those that left it then too), and re-renders only
+   * when cells are needed that are not built, or cells of another size. Built cells stay, so that a
+   * scroll back finds them; only a jump to rows far from the built ones (or another cell size)
+   * builds afresh, rather than every row between.
    */
   const rebuild = (width: number, height: number, scrollTop: number) => {
     const current = requested.current;
     const next = buildAt(width, height, scrollTop, aheadRows.current);
     const sameSize = current.width === width;
-    if (sameSize && within(next.range, current.range) && within(next.inView, current.inView)) return;
+    if (!sameSize || !within(next.inView, inViewCells.range)) inViewCells.set(next.inView);
+    if (sameSize && within(next.range, current.range)) return;
     const kept = sameSize && overlapOrTouch(next.range, current.range);
-    ask(kept ? { ...next, range: span(next.range, current.range) } : next);
+    ask({ width, range: kept ? span(next.range, current.range) : next.range });
   };
 
-  /** Builds a few more rows, below the built ones while there are any, then above them. */
+  /**
+   * Builds a few more rows, below the built ones while there are any, then above them, rendered at
+   * once so that the time they take is seen gone from the idle period; false if all were built.
+   */
   const buildMoreAhead = () => {
     const current = requested.current;
-    const rows = Math.max(1, Math.round(CELLS_PER_IDLE_TASK / columns));
+    const rows = Math.max(1, Math.round(CELLS_PER_BUILD / columns));
     const next = grownRange(current.range, itemCount, columns, rows);
-    if (next !== current.range) ask({ ...current, range: next });
+    if (next === current.range) return false;
+    flushSync(() => ask({ ...current, range: next }));
+    return true;
   };
 
   // A layout effect: it runs after every render, and a passive one would have the renderer book a
@@ -214,20 +189,28 @@ export function VirtualGrid(props: VirtualGridProps) {
   }, [scrollerRef]);
 
   // Once the page has been at rest for a while after its open (its first view faded in, no scroll
-  // going on, not covered), one idle task after another builds a few rows more until every item is
-  // built; a further page, or a new cell size, starts them again.
+  // going on, not covered), one idle task after another builds a few rows more, as many times as
+  // its period has room for, until every item is built; a further page, or a new cell size, starts
+  // them again.
+  const { idle } = usePlatform();
   const buildingAhead = usePageAtRest(BUILD_AHEAD_DELAY_MS);
   const allBuilt = range.start === 0 && range.end === itemCount;
   useLayoutEffect(() => {
     if (!buildingAhead || allBuilt) return;
-    const idle = (deadline?: IdleDeadline) => {
-      if (deadline !== undefined && !deadline.didTimeout && deadline.timeRemaining() < IDLE_MS_NEEDED)
-        cancel = whenIdle(idle);
-      else latestBuildMoreAhead.current();
+    // Set once every row is built (by the last build, inside its render) or the grid goes.
+    let stopped = false;
+    const build = (period: IdlePeriod) => {
+      let needed = IDLE_MS_NEEDED;
+      while (!stopped && period.timeRemaining() >= needed && latestBuildMoreAhead.current())
+        needed = IDLE_MS_FOR_ANOTHER;
+      if (!stopped) cancel = idle.next(build);
     };
-    let cancel = whenIdle(idle);
-    return () => cancel();
-  }, [buildingAhead, allBuilt, built]);
+    let cancel = idle.next(build);
+    return () => {
+      stopped = true;
+      cancel();
+    };
+  }, [buildingAhead, allBuilt, idle]);
 
   // Pictures added under a built range (a further page) are built without waiting for a scroll.
   const builtCount = useRef(itemCount);
@@ -277,7 +260,7 @@ export function VirtualGrid(props: VirtualGridProps) {
         top={top}
         left={left}
         size={layout.cell}
-        inView={index >= built.inView.start && index < built.inView.end}
+        inViewCells={inViewCells}
         renderCell={props.renderCell}
       />,
     );

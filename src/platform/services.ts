@@ -160,6 +160,18 @@ export interface FrameScheduler {
   afterNextFrame(callback: () => void): void;
 }
 
+/** A stretch of time in which the page has nothing else to do. */
+export interface IdlePeriod {
+  /** ms left of it. */
+  timeRemaining(): number;
+}
+
+/** Work put off until the page is idle, so that code building ahead can be driven by hand in tests. */
+export interface IdlePeriods {
+  /** Runs `task` once in the page's next idle period; the returned function cancels it. */
+  next(task: (period: IdlePeriod) => void): () => void;
+}
+
 export interface Clock {
   /** ms since the Unix epoch. */
   now(): number;
@@ -381,6 +393,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly device: DeviceInfo;
   readonly frames: FrameScheduler;
+  readonly idle: IdlePeriods;
   readonly clock: Clock;
   readonly timers: Timers;
   readonly signer: MessageSigner;

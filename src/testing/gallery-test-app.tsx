@@ -9,9 +9,17 @@ import { ActivityOpener } from '../core/root/activity-opener';
 import { AppServicesProvider, NavigatorProvider, type AppServices } from '../core/root/app-context';
 import { CurrentRoute } from '../core/root/current-route';
 import type { AppNavigator, PageRoute, RouteEntry } from '../core/root/navigator-types';
-import type { AssetBundle, Clock, DeviceInfo, PixelDensity, ViewTransitions } from '../platform/services';
+import type {
+  AssetBundle,
+  Clock,
+  DeviceInfo,
+  IdlePeriods,
+  PixelDensity,
+  ViewTransitions,
+} from '../platform/services';
 import { activityFields } from './activity-fields';
 import { globalTimers } from './global-timers';
+import { timerIdlePeriods } from './idle-periods';
 import { FakeConnectivity, ScriptedLookup } from './gallery-test-fixtures';
 import { refusing, testPlatform } from './test-platform';
 
@@ -109,7 +117,8 @@ export function galleryOf(pictures: PictureList): GalleryDescriptor {
   };
 }
 
-export function testApp() {
+/** `idle`: the idle periods the grid builds ahead in; by default one timer each. */
+export function testApp({ idle = timerIdlePeriods }: { idle?: IdlePeriods } = {}) {
   const connectivity = new FakeConnectivity();
   const hostLookup = new ScriptedLookup([[new Uint8Array([127, 0, 0, 1])]]);
   const device = new FakeDevice();
@@ -121,7 +130,17 @@ export function testApp() {
   const pixelDensity = new SetDensity();
   const viewTransitions = new HeldTransitions();
   const platform = testPlatform(
-    { connectivity, hostLookup, device, assets, clock, viewTransitions, pixelDensity, timers: globalTimers },
+    {
+      connectivity,
+      hostLookup,
+      device,
+      assets,
+      clock,
+      viewTransitions,
+      pixelDensity,
+      idle,
+      timers: globalTimers,
+    },
     'The gallery',
   );
   const navigator = new RecordingNavigator();

@@ -17,6 +17,7 @@ import { createFontFaces } from './font-faces';
 import { createFrameScheduler } from './frame-scheduler';
 import { createHostLookup } from './host-lookup';
 import { createHttpClient } from './http-client';
+import { createIdlePeriods } from './idle-periods';
 import { createAppLifecycle } from './lifecycle';
 import { createMessageSigner } from './message-signer';
 import { createWebPreferences } from './preferences';
@@ -67,6 +68,7 @@ export function createWebPlatform(settings: WebPlatformSettings): WebPlatform {
     lifecycle: createAppLifecycle(),
     device: createDeviceInfo(),
     frames: createFrameScheduler(),
+    idle: createIdlePeriods(),
     clock,
     timers: createTimers(),
     signer: createMessageSigner(),
