@@ -2,13 +2,20 @@
 // not pass. (Lighthouse 12 has no PWA category; the offline and manifest journeys check those.)
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+import { localCertificate } from '../scripts/services/local-certificate.mjs';
 import { serveBuild } from './support/browser.mjs';
 
 const PORT = Number(process.env.LIGHTHOUSE_PORT ?? 9333);
 
 export async function run() {
   const server = await serveBuild();
-  const args = [`--remote-debugging-port=${PORT}`, '--disable-background-networking', '--no-first-run'];
+  // The ad service stand-in is served over HTTPS with a local certificate, trusted by its key.
+  const args = [
+    `--remote-debugging-port=${PORT}`,
+    `--ignore-certificate-errors-spki-list=${localCertificate().spkiHash}`,
+    '--disable-background-networking',
+    '--no-first-run',
+  ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

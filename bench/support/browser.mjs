@@ -3,6 +3,7 @@
 import { chromium } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { startStaticServer } from '../../scripts/serve.mjs';
+import { localServicePorts, startLocalServices } from '../../scripts/services/local-services.mjs';
 
 /**
  * The screen the benchmarks run at: a phone unless BENCH_SCREEN names another, as
@@ -19,9 +20,35 @@ export const SCREEN = screenFrom(process.env.BENCH_SCREEN);
 export const PHONE = { width: SCREEN.width, height: SCREEN.height };
 export const CPU_THROTTLE = 4;
 
+/**
+ * The local stand-ins for the ad configuration service and the crash-report ingestion on the ports
+ * the build was pointed at (AD_SERVICE_PORT, CRASH_INGEST_PORT, as for `npm start`), so that the
+ * app's pings, impression reports and session updates are answered as in a person's run rather
+ * than refused. When another run holds those ports, its services answer instead.
+ * @returns {Promise<{ close: () => Promise<void> }>}
+ */
+async function startServices() {
+  try {
+    return await startLocalServices({ ports: localServicePorts(process.env) });
+  } catch (error) {
+    if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EADDRINUSE') throw error;
+    console.error("bench: the local services' ports are taken; the services already on them answer");
+    return { close: async () => {} };
+  }
+}
+
+/**
+ * The build in `dir` served on a free port, with the local services it talks to.
+ * @param {string} [dir]
+ */
 export async function serveBuild(dir = process.env.BENCH_DIST ?? 'dist') {
   if (!existsSync(`${dir}/index.html`)) throw new Error(`No build in ${dir}/: run npm run build first`);
-  return startStaticServer({ dir, port: 0 });
+  const services = await startServices();
+  const server = await startStaticServer({ dir, port: 0 });
+  return {
+    ...server,
+    close: async () => void (await Promise.all([server.close(), services.close()])),
+  };
 }
 
 export async function launchBrowser() {
