@@ -34,41 +34,45 @@ async function fetchedBy(browser, url, bareBody) {
   if (bareBody !== null)
     await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: bareBody }));
   await emulateLink(cdp);
-  /** @type {Map<string, { url: string, type: string }>} */
+  /** @type {Map<string, { url: string, type: string, upload: boolean }>} */
   const requests = new Map();
   const totals = { code: 0, fonts: 0, pictures: 0, other: 0 };
   /** @type {string[]} */
   const files = [];
-  let pending = 0;
   let lastActivity = Date.now();
   /** @type {Set<string>} */
   const open = new Set();
   cdp.on('Network.requestWillBeSent', (event) => {
     open.add(event.requestId);
-    requests.set(event.requestId, { url: event.request.url, type: event.type ?? 'Other' });
-    pending += 1;
+    requests.set(event.requestId, {
+      url: event.request.url,
+      type: event.type ?? 'Other',
+      upload: event.request.method === 'POST',
+    });
     lastActivity = Date.now();
   });
-  const settle = () => {
-    pending = Math.max(0, pending - 1);
+  /** @param {string} id @param {number} bytes */
+  const finished = (id, bytes) => {
+    if (!open.delete(id)) return;
+    const request = requests.get(id);
     lastActivity = Date.now();
-  };
-  cdp.on('Network.loadingFinished', (event) => {
-    open.delete(event.requestId);
-    const request = requests.get(event.requestId);
-    settle();
     if (request === undefined || request.url.startsWith('data:')) return;
     const kind = kindOf(request.type, request.url);
-    totals[kind] += event.encodedDataLength;
-    files.push(`${kind} ${(event.encodedDataLength / 1024).toFixed(1)} KiB ${new URL(request.url).pathname}`);
+    totals[kind] += bytes;
+    files.push(`${kind} ${(bytes / 1024).toFixed(1)} KiB ${new URL(request.url).pathname}`);
+  };
+  cdp.on('Network.loadingFinished', (event) => finished(event.requestId, event.encodedDataLength));
+  // An upload (a crash report's session update, sent with keepalive) gets its short answer, but
+  // Chromium reports no end of loading for it: its answer's arrival ends it.
+  cdp.on('Network.responseReceived', (event) => {
+    if (requests.get(event.requestId)?.upload) finished(event.requestId, event.response.encodedDataLength);
   });
   cdp.on('Network.loadingFailed', (event) => {
-    open.delete(event.requestId);
-    settle();
+    if (open.delete(event.requestId)) lastActivity = Date.now();
   });
   await page.goto(url, { waitUntil: 'load' });
   const loaded = Date.now();
-  while (pending > 0 || Date.now() - lastActivity < QUIET_MS) {
+  while (open.size > 0 || Date.now() - lastActivity < QUIET_MS) {
     if (Date.now() - loaded > OPEN_LIMIT_MS) {
       for (const id of open) console.log(`  still open after ${OPEN_LIMIT_MS} ms: ${requests.get(id)?.url}`);
       break;
