@@ -163,6 +163,18 @@ test('the crop view closes back to the same picture with its buttons, writing no
   await expect(viewerTitle(app)).toHaveText('IMG (86)');
   await viewer(app).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(viewer(app).locator('.crop-view').getByRole('heading', { name: 'IMG (86)' })).toBeVisible();
+  // The viewer's own title bar and buttons under the crop view are out of reach of screen readers
+  // and of the keyboard.
+  for (const name of ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER']) {
+    await expect(viewer(app).getByRole('button', { name, exact: true })).toHaveCount(0);
+  }
+  for (let press = 0; press < 6; press++) {
+    await app.keyboard.press('Tab');
+    const focusUnder = await app.evaluate(
+      () => (document.activeElement?.closest('.picture-viewer__chrome') ?? null) !== null,
+    );
+    expect(focusUnder).toBe(false);
+  }
   await viewer(app).getByRole('button', { name: 'Close' }).click();
   await expect(viewerTitle(app)).toHaveText('IMG (86)');
   await expect(viewer(app).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();

@@ -19,6 +19,9 @@ const GALLERY_TILE = 'Recent';
 const GALLERY_ID = 'photogallery_1609938147_ff53c9ad04';
 const PICTURE_INDEX = 2;
 const FRAMING_MS = 1000;
+// The CPU slowdowns to run at, "1,4" unless BENCH_CROP_THROTTLES names others (6 shows what a slow
+// machine drops).
+const THROTTLES = (process.env.BENCH_CROP_THROTTLES ?? '1,4').split(',').map(Number);
 
 const lists = JSON.parse(readFileSync('src/core/config/picture-lists.json', 'utf8'));
 const [number, timestamp, ext] = lists.galleries.find(
@@ -128,6 +131,12 @@ const taskText = (task, from) =>
     ? `${task.duration.toFixed(0)} ms, ${task.at.toFixed(0)} ms after the ${from}`
     : 'none of 50 ms or more';
 
+/** @param {readonly LongTask[]} tasks each as "<duration>@<start>" in ms, or "none" */
+const tasksText = (tasks) =>
+  tasks.length === 0
+    ? 'none'
+    : tasks.map((task) => `${task.duration.toFixed(0)}@${task.at.toFixed(0)}`).join(' ');
+
 /**
  * The size of the PNG the app wrote as the crop file, read from the private file system.
  * @returns {Promise<{ width: number, height: number }>}
@@ -198,7 +207,7 @@ export async function run() {
   const server = await serveBuild();
   const browser = await launchBrowser();
   try {
-    for (const throttle of [1, 4]) {
+    for (const throttle of THROTTLES) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) runs.push(await cropOnce(browser, `${server.url}/`, throttle));
       const appMs = median(runs.map((r) => r.ms));
@@ -213,6 +222,9 @@ export async function run() {
           ` | longest main-thread task: ${taskText(longestOf(opening.flatMap((o) => o.longTasks)), 'tap')}` +
           ` (runs: ${opening.map((o) => o.ms.toFixed(0)).join(', ')}; longest task of each: ${opening.map((o) => longestOf(o.longTasks).duration.toFixed(0)).join(', ')})`,
       );
+      console.log(
+        `  opening's tasks of 50 ms or more per run: ${opening.map((o) => tasksText(o.longTasks)).join(' | ')}`,
+      );
       const line = `Crop and set ${title} (${size.width} x ${size.height}) → dialog, ${throttle}x CPU: app ${appMs.toFixed(0)} ms`;
       if (throttle === 1) {
         const sharpMs = await sharpCrop(size);
@@ -223,6 +235,9 @@ export async function run() {
       console.log(
         `  longest main-thread task: ${taskText(longest, 'press')} (runs: ${runs.map((r) => r.ms.toFixed(0)).join(', ')})`,
       );
+      // Every long task of every run, with its start after the press: one run's pair of tasks says more
+      // about its cause than the longest of all runs.
+      console.log(`  tasks of 50 ms or more per run: ${runs.map((r) => tasksText(r.longTasks)).join(' | ')}`);
     }
   } finally {
     await browser.close();

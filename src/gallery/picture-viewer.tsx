@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { GalleryDescriptor, PictureItem } from '../core/config/records';
 import { useAppConfig, useIsTopPage, useNavigator, usePlatform } from '../core/root/app-context';
+import type { FrameScheduler } from '../platform/services';
 import { useHolderListener } from '../core/state/use-holder-state';
 import { argbToCss } from '../core/theme/mui-theme';
 import { BannerSlot } from '../page/banner-slot';
@@ -34,8 +35,8 @@ const BLACK = 'rgb(0, 0, 0)';
 /**
  * The viewer comes in steps, so that no step holds up the next frame for long: the page the picture
  * flies to shows only the picture; the title bar comes a frame later and the buttons one a frame after
- * it (and so again when the crop view has gone); the pager that pages and zooms is made once the flight
- * has landed, and takes the picture's place a frame later.
+ * it; the pager that pages and zooms is made once the flight has landed, and takes the picture's place
+ * a frame later.
  */
 function useOpeningSteps(landed: Promise<void>) {
   const [flying, setFlying] = useState(true);
@@ -53,6 +54,27 @@ function useOpeningSteps(landed: Promise<void>) {
   return { flying, pagerReady, onPagerReady };
 }
 
+/**
+ * Whether the title bar and buttons are under the crop view: while it is on the page, and until a
+ * frame after it has gone. They stay built under it, hidden and inert: taken down and built again as
+ * it left, they made a slow phone's longest tasks between the crop's press and its dialog.
+ */
+function useCoveredAFrameLonger(covering: boolean, frames: FrameScheduler): boolean {
+  const [uncovered, setUncovered] = useState(!covering);
+  useEffect(() => {
+    if (covering) return;
+    let current = true;
+    frames.afterNextFrame(() => {
+      if (current) setUncovered(true);
+    });
+    return () => {
+      current = false;
+      setUncovered(false);
+    };
+  }, [covering, frames]);
+  return covering || !uncovered;
+}
+
 export function PictureViewer({ items, startIndex, gallery, landed }: PictureViewerProps) {
   const platform = usePlatform();
   const config = useAppConfig();
@@ -68,8 +90,9 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
   const rootRef = useRef<HTMLDivElement>(null);
   const flow = useWallpaperFlow({ theme, containerRef: rootRef });
   const steps = useOpeningSteps(landed);
-  const titleBarReady = useShownAFrameLater(!flow.cropViewOnPage, platform.frames);
+  const titleBarReady = useShownAFrameLater(true, platform.frames);
   const actionsReady = useShownAFrameLater(titleBarReady, platform.frames);
+  const chromeCovered = useCoveredAFrameLonger(flow.cropViewOnPage, platform.frames);
 
   useHolderListener(scale, (state) => {
     if (state === 'zoomedOut') setOverlaysVisible(true);
@@ -163,16 +186,25 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
             style={{ viewTransitionName: pictureTransitionName(firstIndex) }}
           />
         )}
-        {overlaysVisible && titleBarReady && <ViewerTitleBar title={current.title} theme={theme} />}
-        {overlaysVisible && actionsReady && (
-          <ViewerActions
-            showWallpaperButton={platform.device.os !== 'ios'}
-            onZoom={actions.onZoom}
-            onShare={actions.onShare}
-            onSetWallpaper={actions.onSetWallpaper}
-            frames={platform.frames}
-          />
-        )}
+        <div
+          className={
+            chromeCovered
+              ? 'picture-viewer__chrome picture-viewer__chrome--covered'
+              : 'picture-viewer__chrome'
+          }
+          inert={chromeCovered}
+        >
+          {overlaysVisible && titleBarReady && <ViewerTitleBar title={current.title} theme={theme} />}
+          {overlaysVisible && actionsReady && (
+            <ViewerActions
+              showWallpaperButton={platform.device.os !== 'ios'}
+              onZoom={actions.onZoom}
+              onShare={actions.onShare}
+              onSetWallpaper={actions.onSetWallpaper}
+              frames={platform.frames}
+            />
+          )}
+        </div>
         {flow.overlay}
       </div>
       <div className="picture-viewer__bottom-bar">
