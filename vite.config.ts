@@ -17,6 +17,7 @@ import {
   reactOnPreact,
 } from './scripts/build/react-on-preact.ts';
 import { reachedChunk, startPathChunk } from './scripts/build/start-path-chunk.ts';
+import { styleEngineStyledBasePlugin } from './scripts/build/style-engine-styled-base.ts';
 import { toolkitDefaultThemePlugin } from './scripts/build/toolkit-default-theme.ts';
 import { toolkitPathImportsPlugin } from './scripts/build/toolkit-path-imports.ts';
 import { webManifest } from './scripts/build/web-manifest.ts';
@@ -39,6 +40,7 @@ export default defineConfig({
     toolkitPathImportsPlugin(root),
     preloadLinksPlugin(),
     toolkitDefaultThemePlugin(root),
+    styleEngineStyledBasePlugin(),
     compactRenditionsPlugin(renditionsFile, resolve(root, 'src/core/config/rendition-table.ts')),
     iconFontsPlugin(root),
     launchScreenPlugin(colors),

@@ -1,10 +1,14 @@
 // A dashboard activity: its background picture behind everything, the tile grid over a transparent
 // page, and on a search-enabled dashboard the collapsing header with the search and its results.
+// The toolkit's theme of the dashboard is provided only around the parts drawn by the toolkit (the
+// header, the search, the drawer, the notice dialog, a tile's ripple): the plain grid draws its
+// tiles from the theme record itself, and a theme provider is several layers of the first render.
 
 import { BannerSlot } from '../page/banner-slot';
 import type { DashboardDescriptor, TileCard } from '../core/config/records';
 import { useAppConfig, useNavigator, useOpener, useScreenBuilt } from '../core/root/app-context';
 import { useHolderState } from '../core/state/use-holder-state';
+import type { ReactNode } from 'react';
 import { argbToCss, muiThemeFor } from '../core/theme/mui-theme';
 import type { ThemeRecord } from '../core/theme/theme-records';
 import { ThemeProvider } from '../core/theme/toolkit-theme';
@@ -40,6 +44,17 @@ interface ContentProps {
   readonly drawer: PageDrawer;
 }
 
+/** What the toolkit draws on the dashboard, under the dashboard's toolkit theme. */
+function DashboardTheme({
+  record,
+  children,
+}: {
+  readonly record: ThemeRecord;
+  readonly children: ReactNode;
+}) {
+  return <ThemeProvider theme={muiThemeFor(record)}>{children}</ThemeProvider>;
+}
+
 /** The header scrolling with the tiles, and the results fading in over the tiles below the header. */
 function SearchEnabledContent({ descriptor, record, drawer }: ContentProps) {
   const config = useAppConfig();
@@ -68,6 +83,7 @@ function SearchEnabledContent({ descriptor, record, drawer }: ContentProps) {
         >
           <DashboardGrid
             tiles={resolvedTiles(config.activities, descriptor)}
+            record={record}
             columnCount={descriptor.columnCount}
             onTapTile={onTapTile}
           />
@@ -88,22 +104,23 @@ function SearchEnabledContent({ descriptor, record, drawer }: ContentProps) {
 }
 
 /** The tile grid alone, as an ordinary vertical scroll view. */
-function PlainContent({ descriptor }: ContentProps) {
+function PlainContent({ descriptor, record }: ContentProps) {
   const config = useAppConfig();
   const { onTapTile, noticeDialog } = useTileTaps();
   return (
     <div className="dashboard__scroller dashboard__scroller--plain">
       <DashboardGrid
         tiles={resolvedTiles(config.activities, descriptor)}
+        record={record}
         columnCount={descriptor.columnCount}
         onTapTile={onTapTile}
       />
-      {noticeDialog}
+      {noticeDialog !== null && <DashboardTheme record={record}>{noticeDialog}</DashboardTheme>}
     </div>
   );
 }
 
-/** The page below its theme and search provider (tests reach the page's search through the provider). */
+/** The page below its search provider (tests reach the page's search through the provider). */
 export function DashboardPage({
   descriptor,
   record,
@@ -116,7 +133,6 @@ export function DashboardPage({
   const drawer = usePageDrawer(descriptor.navigationButton);
   // The drawer is mounted once its code is in, so that its first opening slides it in.
   const drawerLoaded = drawerPart.useLoaded();
-  const Content = descriptor.searchEnabled ? SearchEnabledContent : PlainContent;
   return (
     <div className="dashboard">
       <PageBackground
@@ -124,12 +140,22 @@ export function DashboardPage({
         image={descriptor.backgroundImage}
       />
       <main className="dashboard__content">
-        <Content descriptor={descriptor} record={record} drawer={drawer} />
+        {descriptor.searchEnabled ? (
+          <DashboardTheme record={record}>
+            <SearchEnabledContent descriptor={descriptor} record={record} drawer={drawer} />
+          </DashboardTheme>
+        ) : (
+          <PlainContent descriptor={descriptor} record={record} drawer={drawer} />
+        )}
       </main>
       <div className="dashboard__bottom-bar">
         <BannerSlot activity={descriptor} />
       </div>
-      {drawer.present && (drawer.open || drawerLoaded) && <drawerPart.Part drawer={drawer} />}
+      {drawer.present && (drawer.open || drawerLoaded) && (
+        <DashboardTheme record={record}>
+          <drawerPart.Part drawer={drawer} />
+        </DashboardTheme>
+      )}
     </div>
   );
 }
@@ -138,10 +164,8 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
   const config = useAppConfig();
   const record = descriptor.theme ?? config.baseTheme;
   return (
-    <ThemeProvider theme={muiThemeFor(record)}>
-      <PageSearchProvider>
-        <DashboardPage descriptor={descriptor} record={record} />
-      </PageSearchProvider>
-    </ThemeProvider>
+    <PageSearchProvider>
+      <DashboardPage descriptor={descriptor} record={record} />
+    </PageSearchProvider>
   );
 }

@@ -15,7 +15,7 @@ import { muiThemeFor } from './mui-theme';
  */
 export function buildFirstScreenThemes(config: AppConfig): Theme[] {
   const initial = findActivity(config.activities, config.initialRoute)?.descriptor.theme ?? null;
-  const themes = [config.baseTheme, ...(initial === null ? [] : [initial])].map(muiThemeFor);
-  baseStylesCss(muiThemeFor(config.baseTheme));
-  return themes;
+  const base = muiThemeFor(config.baseTheme);
+  baseStylesCss(base);
+  return initial === null ? [base] : [base, muiThemeFor(initial)];
 }

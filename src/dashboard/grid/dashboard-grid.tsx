@@ -3,6 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { DashboardTile, TileCard } from '../../core/config/records';
 import { usePlatform } from '../../core/root/app-context';
+import type { ThemeRecord } from '../../core/theme/theme-records';
 import { layOutStaggeredGrid } from './staggered-layout';
 import { MeasuredHeading } from './measured-heading';
 import { TileCardView } from './tile-card';
@@ -11,6 +12,8 @@ import { useElementWidth } from './use-element-width';
 
 export interface DashboardGridProps {
   readonly tiles: readonly DashboardTile[];
+  /** The dashboard's theme, which the tiles are drawn in. */
+  readonly record: ThemeRecord;
   readonly columnCount: number;
   readonly onTapTile: (tile: TileCard) => void;
 }
@@ -18,7 +21,7 @@ export interface DashboardGridProps {
 /** Logical px: the widest the grid grows on a wide window (dashboard.css centres it). */
 const DASHBOARD_GRID_MAX_WIDTH = 840;
 
-export function DashboardGrid({ tiles, columnCount, onTapTile }: DashboardGridProps) {
+export function DashboardGrid({ tiles, record, columnCount, onTapTile }: DashboardGridProps) {
   const { device } = usePlatform();
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref, Math.min(device.screenSize().width, DASHBOARD_GRID_MAX_WIDTH));
@@ -52,6 +55,7 @@ export function DashboardGrid({ tiles, columnCount, onTapTile }: DashboardGridPr
             ) : (
               <TileCardView
                 tile={tile}
+                record={record}
                 width={rect.width}
                 height={rect.height}
                 onTap={() => onTapTile(tile)}

@@ -2,13 +2,22 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../../core/config/app-config';
+import { DEFAULT_SETTINGS } from '../../core/config/settings';
 import { TileAction } from './tile-action';
+
+const { baseTheme } = buildAppConfig(DEFAULT_SETTINGS, { initAdClient: () => {} }).config;
 
 afterEach(cleanup);
 
 function renderTile(onClick = vi.fn()) {
   render(
-    <TileAction label="Recent" onClick={onClick} style={{ color: 'rgba(1, 2, 3, 1)', borderRadius: '4px' }}>
+    <TileAction
+      record={baseTheme}
+      label="Recent"
+      onClick={onClick}
+      style={{ color: 'rgba(1, 2, 3, 1)', borderRadius: '4px' }}
+    >
       <span>caption</span>
     </TileAction>,
   );

@@ -1,9 +1,9 @@
 // A button or link tile: a card with its margin, fill and cover picture, its content clipped to
 // its rounded shape with the border drawn over it, an ink ripple on tap, and the caption band.
 
-import { useTheme } from '@mui/material/styles';
 import type { TextStyleSpec, TileCard } from '../../core/config/records';
 import { argbToCss, cardShapeCss, textStyleToCss } from '../../core/theme/mui-theme';
+import type { ThemeRecord } from '../../core/theme/theme-records';
 import { lineHeight, TEXT_LINE_HEIGHT } from './tile-metrics';
 import { TileAction } from './tile-action';
 import { TileImage } from './tile-image';
@@ -19,14 +19,15 @@ function captionText(style: TextStyleSpec) {
 
 export interface TileCardViewProps {
   readonly tile: TileCard;
+  /** The dashboard's theme: its colours and text styles fill in what the tile leaves unset. */
+  readonly record: ThemeRecord;
   /** Logical px: the size of the tile's cells. */
   readonly width: number;
   readonly height: number;
   readonly onTap: () => void;
 }
 
-export function TileCardView({ tile, width, height, onTap }: TileCardViewProps) {
-  const { record } = useTheme().app;
+export function TileCardView({ tile, record, width, height, onTap }: TileCardViewProps) {
   const onSurface = record.colorScheme.onSurface;
   // Without a style of its own, a caption line takes the theme's style in the on-surface colour.
   const fallback = (style: TextStyleSpec | null) => (style === null ? null : { ...style, color: onSurface });
@@ -43,6 +44,7 @@ export function TileCardView({ tile, width, height, onTap }: TileCardViewProps) 
         style={{ backgroundColor: argbToCss(tile.backgroundColor), borderRadius: shape.borderRadius }}
       >
         <TileAction
+          record={record}
           label={tile.title}
           onClick={onTap}
           style={{ color: argbToCss(onSurface), borderRadius: shape.borderRadius }}
