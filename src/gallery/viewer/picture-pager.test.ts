@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FrameScheduler } from '../../platform/services';
 import { globalTimers } from '../../testing/global-timers';
 import { PicturePager, type PagerPicture } from './picture-pager';
 import { ScaleStateController } from './scale-state';
 
-const pictures: PagerPicture[] = [0, 1, 2].map((i) => ({
+const pictures: PagerPicture[] = [0, 1, 2, 3, 4].map((i) => ({
   screenUrl: `/screen-${i}.jpg`,
   fullUrl: `/full-${i}.jpg`,
   width: 1080,
@@ -12,7 +13,16 @@ const pictures: PagerPicture[] = [0, 1, 2].map((i) => ({
   title: `IMG (${i})`,
 }));
 
-function makePager() {
+/** Frames the test draws by hand. */
+function handFrames() {
+  const waiting: (() => void)[] = [];
+  const frames: FrameScheduler = { afterNextFrame: (callback) => void waiting.push(callback) };
+  const drawFrame = () => waiting.splice(0).forEach((callback) => callback());
+  return { frames, drawFrame };
+}
+
+function makePager(startIndex = 1) {
+  const { frames, drawFrame } = handFrames();
   const host = document.createElement('div');
   document.body.append(host);
   const pages: number[] = [];
@@ -20,10 +30,11 @@ function makePager() {
   const pager = new PicturePager({
     host,
     pictures,
-    startIndex: 1,
+    startIndex,
     controller: new ScaleStateController(),
     viewport: { x: 412, y: 859 },
     timers: globalTimers,
+    frames,
     onOpened: opened,
     events: {
       onTap: () => {},
@@ -34,7 +45,9 @@ function makePager() {
   });
   const pressArrow = () =>
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
-  return { host, pager, pages, opened, pressArrow };
+  const pressLeft = () =>
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+  return { host, pager, pages, opened, pressArrow, pressLeft, drawFrame };
 }
 
 beforeEach(() => {
@@ -47,6 +60,32 @@ afterEach(() => {
   vi.unstubAllGlobals();
   document.body.replaceChildren();
 });
+
+/** Ends the opening's fade, but not the pictures' load limits (jsdom loads no picture). */
+const finishOpening = () => vi.advanceTimersByTime(1000);
+
+/** The pictures of the pages built, in page order, once the toolkit has put them in (it decodes a
+ * page's picture before it puts it beside the current one). */
+async function settledPictures(host: HTMLElement): Promise<string[]> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  return shownPictures(host);
+}
+
+/** The pictures on the pages built, in page order. */
+function shownPictures(host: HTMLElement): string[] {
+  return [...host.querySelectorAll<HTMLImageElement>('.pswp__img:not(.pswp__img--placeholder)')]
+    .map((image) => image.alt)
+    .sort();
+}
+
+/** The picture of the page the toolkit shows as the current one. */
+function currentPicture(host: HTMLElement): string | null {
+  return (
+    host.querySelector<HTMLImageElement>(
+      '.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)',
+    )?.alt ?? null
+  );
+}
 
 describe('PicturePager', () => {
   it('puts nothing on its host until it opens, and takes keys only once the opening has ended', () => {
@@ -74,6 +113,53 @@ describe('PicturePager', () => {
     vi.runAllTimers();
     expect(pages()).toBe(3);
     pager.destroy();
+  });
+
+  it('shows a new page at once and builds the page it brings beside it two frames later', async () => {
+    const { host, pager, pressArrow, drawFrame } = makePager(0);
+    pager.open();
+    finishOpening();
+    expect(await settledPictures(host)).toEqual(['IMG (0)', 'IMG (1)']);
+    pressArrow();
+    expect(currentPicture(host)).toBe('IMG (1)');
+    expect(await settledPictures(host)).toEqual(['IMG (0)', 'IMG (1)']);
+    drawFrame();
+    expect(await settledPictures(host)).toEqual(['IMG (0)', 'IMG (1)']);
+    drawFrame();
+    expect(await settledPictures(host)).toEqual(['IMG (0)', 'IMG (1)', 'IMG (2)']);
+    pager.destroy();
+  });
+
+  it.each([
+    ['right, right, left', ['right', 'right', 'left'], 2, ['IMG (1)', 'IMG (2)', 'IMG (3)']],
+    ['right, right', ['right', 'right'], 3, ['IMG (2)', 'IMG (3)', 'IMG (4)']],
+    ['left', ['left'], 0, ['IMG (0)', 'IMG (1)']],
+  ] as const)(
+    'paged %s before any frame, it shows the page it came to and then its neighbours',
+    async (_, keys, shownIndex, neighbourhood) => {
+      const { host, pager, pressArrow, pressLeft, drawFrame } = makePager(1);
+      pager.open();
+      finishOpening();
+      for (const key of keys) (key === 'right' ? pressArrow : pressLeft)();
+      expect(currentPicture(host)).toBe(`IMG (${shownIndex})`);
+      drawFrame();
+      drawFrame();
+      expect(currentPicture(host)).toBe(`IMG (${shownIndex})`);
+      expect(await settledPictures(host)).toEqual(neighbourhood);
+      pager.destroy();
+    },
+  );
+
+  it('builds no neighbours once taken down', () => {
+    const { host, pager, pressArrow, drawFrame } = makePager(0);
+    pager.open();
+    finishOpening();
+    pressArrow();
+    pager.destroy();
+    vi.runAllTimers();
+    drawFrame();
+    drawFrame();
+    expect(host.querySelector('.pswp__img')).toBeNull();
   });
 
   it.each([

@@ -5,7 +5,7 @@
 
 import PhotoSwipe, { type SlideData, type ZoomLevelOption } from 'photoswipe';
 import 'photoswipe/style.css';
-import type { Timers } from '../../platform/services';
+import type { FrameScheduler, Timers } from '../../platform/services';
 import { PICTURE_LOAD_LIMIT_MS } from '../picture-load-limit';
 import { ClickSequencer, type ClickPoint } from './click-sequencer';
 import { classifyZoom, doubleTapTarget, zoomForState, type ScaleStateController } from './scale-state';
@@ -48,6 +48,8 @@ export interface PagerOptions {
   readonly viewport: { readonly x: number; readonly y: number };
   /** Times the wait for a second click. */
   readonly timers: Timers;
+  /** Times the building of a new page's neighbours, frames after the page change. */
+  readonly frames: FrameScheduler;
   /** The opening has ended: the pages beside the current one are built and the pager takes input. */
   readonly onOpened: () => void;
 }
@@ -91,6 +93,10 @@ export class PicturePager {
   private readonly loadLimits = new Map<Content, () => void>();
   /** Where the pager is: made, opening on its host, open, or given up while opening. */
   private stage: 'made' | 'opening' | 'open' | 'dropped' = 'made';
+  /** Set while the toolkit swaps its pages for a page change. */
+  private changingPage = false;
+  /** The direction of the last page change whose neighbours are not built yet, or null. */
+  private neighboursDue: number | null = null;
 
   constructor(private readonly options: PagerOptions) {
     const { host, pictures, events, controller } = options;
@@ -177,6 +183,7 @@ export class PicturePager {
       this.stage = 'open';
       options.onOpened();
     });
+    this.putOffNeighbours();
     pswp.on('loadComplete', ({ content }) => this.endLoadLimit(content));
     pswp.on('contentDestroy', ({ content }) => this.endLoadLimit(content));
     this.releases.push(
@@ -225,9 +232,59 @@ export class PicturePager {
     this.clicks.cancel();
     for (const release of this.releases.splice(0)) release();
     for (const content of [...this.loadLimits.keys()]) this.endLoadLimit(content);
+    this.neighboursDue = null;
     // The toolkit closes only what has opened: a pager still opening is taken down when it has.
     if (this.stage === 'opening') this.stage = 'dropped';
     else if (this.stage === 'open') this.pswp.destroy();
+  }
+
+  /**
+   * A page change shows the new page at once, but the page it brings beside it, and the picture
+   * fetched ahead of that, are built two frames later: the toolkit would build them in the key or
+   * touch task that changes the page, and on a slow phone that task then holds up the frame that
+   * shows the new page. The frame between is the viewer's own, which shows the new page's title.
+   * A page swiped onto before its neighbours are built gets them first, so the current page is
+   * always the one in the middle.
+   */
+  private putOffNeighbours(): void {
+    const { pswp } = this;
+    const { mainScroll } = pswp;
+    const swapPages = mainScroll.updateCurrItem.bind(mainScroll);
+    mainScroll.updateCurrItem = () => {
+      this.buildNeighbours();
+      this.changingPage = true;
+      const from = pswp.currIndex;
+      try {
+        swapPages();
+      } finally {
+        this.changingPage = false;
+      }
+      if (pswp.currIndex === from) return;
+      this.neighboursDue = pswp.currIndex - from;
+      const { frames } = this.options;
+      frames.afterNextFrame(() => frames.afterNextFrame(() => this.buildNeighbours()));
+    };
+    const setContent = pswp.setContent.bind(pswp);
+    pswp.setContent = (holder, index, force) => {
+      if (!this.changingPage || index === pswp.currIndex) setContent(holder, index, force);
+    };
+    pswp.on('lazyLoad', (event) => {
+      if (this.changingPage) event.preventDefault();
+    });
+  }
+
+  /** The pages beside the current one that a page change left to build, and the fetch ahead. */
+  private buildNeighbours(): void {
+    const direction = this.neighboursDue;
+    if (direction === null) return;
+    this.neighboursDue = null;
+    if (this.stage !== 'open') return;
+    const { pswp } = this;
+    // The toolkit keeps three holders, the current page in the middle one.
+    pswp.mainScroll.itemHolders.forEach((holder, place) =>
+      pswp.setContent(holder, pswp.currIndex + place - 1),
+    );
+    pswp.contentLoader.updateLazy(direction);
   }
 
   private doubleTap(point: ClickPoint): void {

@@ -56,6 +56,7 @@ export function PicturePages(props: PicturePagesProps) {
         controller,
         viewport: size,
         timers,
+        frames,
         events: {
           onTap: () => latest.current.events.onTap(),
           onPageChange: (index) => latest.current.events.onPageChange(index),
