@@ -142,6 +142,7 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
             pagerRef={pagerRef}
             timers={platform.timers}
             frames={platform.frames}
+            idle={platform.idle}
             onReady={steps.onPagerReady}
             events={{
               onTap: () => setOverlaysVisible((visible) => !visible),

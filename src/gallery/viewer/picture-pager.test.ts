@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FrameScheduler } from '../../platform/services';
 import { globalTimers } from '../../testing/global-timers';
+import { HandTurnedIdle } from '../../testing/idle-periods';
 import { PicturePager, type PagerPicture } from './picture-pager';
 import { ScaleStateController } from './scale-state';
 
@@ -13,16 +13,9 @@ const pictures: PagerPicture[] = [0, 1, 2, 3, 4].map((i) => ({
   title: `IMG (${i})`,
 }));
 
-/** Frames the test draws by hand. */
-function handFrames() {
-  const waiting: (() => void)[] = [];
-  const frames: FrameScheduler = { afterNextFrame: (callback) => void waiting.push(callback) };
-  const drawFrame = () => waiting.splice(0).forEach((callback) => callback());
-  return { frames, drawFrame };
-}
-
 function makePager(startIndex = 1) {
-  const { frames, drawFrame } = handFrames();
+  const idle = new HandTurnedIdle();
+  const idlePeriod = () => idle.period(50);
   const host = document.createElement('div');
   document.body.append(host);
   const pages: number[] = [];
@@ -34,7 +27,7 @@ function makePager(startIndex = 1) {
     controller: new ScaleStateController(),
     viewport: { x: 412, y: 859 },
     timers: globalTimers,
-    frames,
+    idle,
     onOpened: opened,
     events: {
       onTap: () => {},
@@ -47,7 +40,7 @@ function makePager(startIndex = 1) {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
   const pressLeft = () =>
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
-  return { host, pager, pages, opened, pressArrow, pressLeft, drawFrame };
+  return { host, pager, pages, opened, pressArrow, pressLeft, idle, idlePeriod };
 }
 
 beforeEach(() => {
@@ -58,6 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   document.body.replaceChildren();
 });
 
@@ -69,6 +63,17 @@ const finishOpening = () => vi.advanceTimersByTime(1000);
 async function settledPictures(host: HTMLElement): Promise<string[]> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
   return shownPictures(host);
+}
+
+/** The picture URLs the pager asks for from now on, in order. */
+function pictureRequests(): string[] {
+  const requested: string[] = [];
+  const set = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+  set.mockImplementation(function (this: HTMLImageElement, url: string) {
+    requested.push(url);
+    this.setAttribute('src', url);
+  });
+  return requested;
 }
 
 /** The pictures on the pages built, in page order. */
@@ -115,18 +120,22 @@ describe('PicturePager', () => {
     pager.destroy();
   });
 
-  it('shows a new page at once and builds the page it brings beside it two frames later', async () => {
-    const { host, pager, pressArrow, drawFrame } = makePager(0);
+  it('shows a new page at once, builds the page it brings beside it in the next idle period and fetches ahead in the one after', async () => {
+    const requested = pictureRequests();
+    const { host, pager, pressArrow, idlePeriod } = makePager(0);
     pager.open();
     finishOpening();
     expect(await settledPictures(host)).toEqual(['IMG (0)', 'IMG (1)']);
+    requested.length = 0;
     pressArrow();
     expect(currentPicture(host)).toBe('IMG (1)');
     expect(await settledPictures(host)).toEqual(['IMG (0)', 'IMG (1)']);
-    drawFrame();
-    expect(await settledPictures(host)).toEqual(['IMG (0)', 'IMG (1)']);
-    drawFrame();
+    expect(requested).toEqual([]);
+    idlePeriod();
     expect(await settledPictures(host)).toEqual(['IMG (0)', 'IMG (1)', 'IMG (2)']);
+    expect(requested).toEqual([]);
+    idlePeriod();
+    expect(requested).toEqual(['/screen-3.jpg']);
     pager.destroy();
   });
 
@@ -135,31 +144,29 @@ describe('PicturePager', () => {
     ['right, right', ['right', 'right'], 3, ['IMG (2)', 'IMG (3)', 'IMG (4)']],
     ['left', ['left'], 0, ['IMG (0)', 'IMG (1)']],
   ] as const)(
-    'paged %s before any frame, it shows the page it came to and then its neighbours',
+    'paged %s before any idle period, it shows the page it came to and then its neighbours',
     async (_, keys, shownIndex, neighbourhood) => {
-      const { host, pager, pressArrow, pressLeft, drawFrame } = makePager(1);
+      const { host, pager, pressArrow, pressLeft, idlePeriod } = makePager(1);
       pager.open();
       finishOpening();
       for (const key of keys) (key === 'right' ? pressArrow : pressLeft)();
       expect(currentPicture(host)).toBe(`IMG (${shownIndex})`);
-      drawFrame();
-      drawFrame();
+      idlePeriod();
+      idlePeriod();
       expect(currentPicture(host)).toBe(`IMG (${shownIndex})`);
       expect(await settledPictures(host)).toEqual(neighbourhood);
       pager.destroy();
     },
   );
 
-  it('builds no neighbours once taken down', () => {
-    const { host, pager, pressArrow, drawFrame } = makePager(0);
+  it('waits for no idle period once taken down', () => {
+    const { pager, pressArrow, idle } = makePager(0);
     pager.open();
     finishOpening();
     pressArrow();
+    expect(idle.pending).toBe(1);
     pager.destroy();
-    vi.runAllTimers();
-    drawFrame();
-    drawFrame();
-    expect(host.querySelector('.pswp__img')).toBeNull();
+    expect(idle.pending).toBe(0);
   });
 
   it.each([
