@@ -139,6 +139,18 @@ describe('PicturePager', () => {
     pager.destroy();
   });
 
+  it('takes down at once the page that moves round to the far side', async () => {
+    const { host, pager, pressArrow, idlePeriod } = makePager(1);
+    pager.open();
+    finishOpening();
+    expect(await settledPictures(host)).toEqual(['IMG (0)', 'IMG (1)', 'IMG (2)']);
+    pressArrow();
+    expect(await settledPictures(host)).toEqual(['IMG (1)', 'IMG (2)']);
+    idlePeriod();
+    expect(await settledPictures(host)).toEqual(['IMG (1)', 'IMG (2)', 'IMG (3)']);
+    pager.destroy();
+  });
+
   it.each([
     ['right, right, left', ['right', 'right', 'left'], 2, ['IMG (1)', 'IMG (2)', 'IMG (3)']],
     ['right, right', ['right', 'right'], 3, ['IMG (2)', 'IMG (3)', 'IMG (4)']],

@@ -276,7 +276,14 @@ export class PicturePager {
     };
     const setContent = pswp.setContent.bind(pswp);
     pswp.setContent = (holder, index, force) => {
-      if (!this.changingPage || index === pswp.currIndex) setContent(holder, index, force);
+      if (!this.changingPage || index === pswp.currIndex) {
+        setContent(holder, index, force);
+        return;
+      }
+      // The page the holder showed before it moved is taken down now, so that a swipe begun before
+      // the new neighbour is built shows an empty page there, not the wrong picture.
+      holder.slide?.destroy();
+      holder.slide = undefined;
     };
     pswp.on('lazyLoad', (event) => {
       if (this.changingPage) event.preventDefault();
