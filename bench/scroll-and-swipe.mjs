@@ -2,7 +2,14 @@
 // pictures, against bare pages that show the same pictures the same way, at 4x CPU slowdown.
 import { readFileSync } from 'node:fs';
 import { FRAME_PROBE, pooledLine, summarise } from './support/frame-probe.mjs';
-import { launchBrowser, openViewerFromTile, phonePage, RUNS, serveBuild } from './support/browser.mjs';
+import {
+  CPU_THROTTLE,
+  launchBrowser,
+  openViewerFromTile,
+  phonePage,
+  RUNS,
+  serveBuild,
+} from './support/browser.mjs';
 
 const renditions = JSON.parse(readFileSync('src/core/config/generated/renditions.json', 'utf8'));
 const lists = JSON.parse(readFileSync('src/core/config/picture-lists.json', 'utf8'));
@@ -145,7 +152,7 @@ async function swipe20(page) {
  * @param {string} url
  */
 async function appSwipe(browser, url) {
-  const { context, page } = await phonePage(browser);
+  const { context, page } = await phonePage(browser, { throttle: SWIPE_CPU_THROTTLE });
   await page.addInitScript(FRAME_PROBE);
   await page.goto(`${url}/`);
   await page.getByRole('button', { name: 'Dashboard button' }).click();
@@ -163,7 +170,7 @@ async function appSwipe(browser, url) {
  * @param {string} url
  */
 async function bareSwipe(browser, url) {
-  const { context, page } = await phonePage(browser);
+  const { context, page } = await phonePage(browser, { throttle: SWIPE_CPU_THROTTLE });
   await page.addInitScript(FRAME_PROBE);
   await page.route('**/__bench/carousel.html', (r) =>
     r.fulfill({ contentType: 'text/html', body: bareCarousel(GALLERIES[0][1]) }),
@@ -174,6 +181,12 @@ async function bareSwipe(browser, url) {
   await context.close();
   return summary;
 }
+
+/**
+ * The CPU slowdown of the swipe on both pages, CPU_THROTTLE unless BENCH_SWIPE_CPU says otherwise:
+ * a slow phone drops frames in a swipe that the usual slowdown on a quiet machine does not show.
+ */
+const SWIPE_CPU_THROTTLE = Number(process.env.BENCH_SWIPE_CPU ?? CPU_THROTTLE);
 
 /** How many times each page is swiped through, unless BENCH_SWIPE_RUNS says otherwise. */
 const SWIPE_RUNS = Number(process.env.BENCH_SWIPE_RUNS ?? 3);

@@ -2,22 +2,23 @@
 // action column that a tap hides and shows; its buttons hand the current picture to the wallpaper flow.
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { GalleryDescriptor, PictureItem } from '../core/config/records';
+import type { ActivityDescriptor, GalleryDescriptor, PictureItem } from '../core/config/records';
+import type { ThemeRecord } from '../core/theme/theme-records';
 import { useAppConfig, useIsTopPage, useNavigator, usePlatform } from '../core/root/app-context';
 import type { FrameScheduler } from '../platform/services';
-import { useHolderListener } from '../core/state/use-holder-state';
+import { useHolderListener, useHolderState } from '../core/state/use-holder-state';
 import { argbToCss } from '../core/theme/mui-theme';
 import { BannerSlot } from '../page/banner-slot';
 import { usePageHolder } from '../page/use-page-holder';
 import { useWallpaperFlow } from '../wallpaper/wallpaper-flow';
 import { pictureTransitionName } from './picture-transition-name';
 import { screenPicture } from './rendition-choice';
+import { CurrentPage } from './viewer/current-page';
 import { pageAtPosition } from './viewer/page-position';
 import { PicturePages } from './viewer/picture-pages';
 import type { PicturePager, PagerPicture } from './viewer/picture-pager';
 import { ScaleStateController } from './viewer/scale-state';
 import { useShownAFrameLater } from './viewer/use-shown-a-frame-later';
-import { useStateAFrameLater } from './viewer/use-state-a-frame-later';
 import { ViewerActions } from './viewer/viewer-actions';
 import { ViewerTitleBar } from './viewer/viewer-title-bar';
 import './viewer/picture-viewer.css';
@@ -84,7 +85,8 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
 
   const scale = usePageHolder(() => new ScaleStateController());
   const firstIndex = Math.min(Math.max(startIndex, 0), items.length - 1);
-  const [index, showIndex] = useStateAFrameLater(firstIndex, platform.frames);
+  const page = usePageHolder(() => new CurrentPage(firstIndex, platform.frames));
+  const showPage = useCallback((index: number) => page.showAfterNextFrame(index), [page]);
   const [overlaysVisible, setOverlaysVisible] = useState(true);
   const pagerRef = useRef<PicturePager | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -111,11 +113,10 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
     }));
   }, [items, platform.assets, platform.pixelDensity, screen]);
 
-  const current = items[index];
   // What the buttons act on, read when pressed, so that their handlers stay the same across pages.
-  const latest = useRef({ items, index, current, flow });
+  const latest = useRef({ items, flow });
   useLayoutEffect(() => {
-    latest.current = { items, index, current, flow };
+    latest.current = { items, flow };
   });
   const actions = useMemo(
     () => ({
@@ -125,20 +126,21 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
       },
       // The picture shared is the one on screen once the progress dialog is up.
       onShare: () => {
-        const { items: pictures, index: shown, flow: flowNow } = latest.current;
+        const { items: pictures, flow: flowNow } = latest.current;
         flowNow.share(
-          () => pictures[pageAtPosition(pagerRef.current?.pagePosition() ?? shown, pictures.length)],
+          () => pictures[pageAtPosition(pagerRef.current?.pagePosition() ?? page.state, pictures.length)],
         );
       },
       onSetWallpaper: () => {
-        const { current: picture, flow: flowNow } = latest.current;
+        const { items: pictures, flow: flowNow } = latest.current;
+        const picture = pictures[page.state];
         if (picture !== undefined) flowNow.setWallpaper(picture);
       },
     }),
-    [scale],
+    [scale, page],
   );
 
-  if (current === undefined) return null;
+  if (items[firstIndex] === undefined) return null;
   const background = overlaysVisible ? argbToCss(theme.colorScheme.background) : BLACK;
 
   const startPicture = pictures[firstIndex];
@@ -163,10 +165,11 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
             pagerRef={pagerRef}
             timers={platform.timers}
             frames={platform.frames}
+            idle={platform.idle}
             onReady={steps.onPagerReady}
             events={{
               onTap: () => setOverlaysVisible((visible) => !visible),
-              onPageChange: showIndex,
+              onPageChange: showPage,
               // Escape is the back action: it closes the viewer, the crop view included; a dialog
               // takes its own Escape first.
               onEscape: () => {
@@ -194,7 +197,7 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
           }
           inert={chromeCovered}
         >
-          {overlaysVisible && titleBarReady && <ViewerTitleBar title={current.title} theme={theme} />}
+          {overlaysVisible && titleBarReady && <PageTitleBar page={page} items={items} theme={theme} />}
           {overlaysVisible && actionsReady && (
             <ViewerActions
               showWallpaperButton={platform.device.os !== 'ios'}
@@ -208,9 +211,21 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
         {flow.overlay}
       </div>
       <div className="picture-viewer__bottom-bar">
-        <BannerSlot activity={gallery} />
+        <PageBanner page={page} activity={gallery} />
       </div>
       {flow.dialogs}
     </div>
   );
+}
+
+/** The title bar with the title of the page shown. */
+function PageTitleBar(props: { page: CurrentPage; items: readonly PictureItem[]; theme: ThemeRecord }) {
+  const item = props.items[useHolderState(props.page)];
+  return item === undefined ? null : <ViewerTitleBar title={item.title} theme={props.theme} />;
+}
+
+/** The banner strip, built again (and so a new banner requested) whenever another page is shown. */
+function PageBanner({ page, activity }: { page: CurrentPage; activity: ActivityDescriptor }) {
+  useHolderState(page);
+  return <BannerSlot activity={activity} />;
 }

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalTimers } from '../../testing/global-timers';
+import { HandTurnedIdle } from '../../testing/idle-periods';
 import { PicturePager, type PagerPicture } from './picture-pager';
 import { ScaleStateController } from './scale-state';
 
-const pictures: PagerPicture[] = [0, 1, 2].map((i) => ({
+const pictures: PagerPicture[] = [0, 1, 2, 3, 4].map((i) => ({
   screenUrl: `/screen-${i}.jpg`,
   fullUrl: `/full-${i}.jpg`,
   width: 1080,
@@ -12,7 +13,9 @@ const pictures: PagerPicture[] = [0, 1, 2].map((i) => ({
   title: `IMG (${i})`,
 }));
 
-function makePager() {
+function makePager(startIndex = 1) {
+  const idle = new HandTurnedIdle();
+  const idlePeriod = () => idle.period(50);
   const host = document.createElement('div');
   document.body.append(host);
   const pages: number[] = [];
@@ -20,10 +23,11 @@ function makePager() {
   const pager = new PicturePager({
     host,
     pictures,
-    startIndex: 1,
+    startIndex,
     controller: new ScaleStateController(),
     viewport: { x: 412, y: 859 },
     timers: globalTimers,
+    idle,
     onOpened: opened,
     events: {
       onTap: () => {},
@@ -34,7 +38,9 @@ function makePager() {
   });
   const pressArrow = () =>
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
-  return { host, pager, pages, opened, pressArrow };
+  const pressLeft = () =>
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+  return { host, pager, pages, opened, pressArrow, pressLeft, idle, idlePeriod };
 }
 
 beforeEach(() => {
@@ -45,8 +51,46 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   document.body.replaceChildren();
 });
+
+/** Ends the opening's fade, but not the pictures' load limits (jsdom loads no picture). */
+const finishOpening = () => vi.advanceTimersByTime(1000);
+
+/** The pictures of the pages built, in page order, once the toolkit has put them in (it decodes a
+ * page's picture before it puts it beside the current one). */
+async function settledPictures(host: HTMLElement): Promise<string[]> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  return shownPictures(host);
+}
+
+/** The picture URLs the pager asks for from now on, in order. */
+function pictureRequests(): string[] {
+  const requested: string[] = [];
+  const set = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+  set.mockImplementation(function (this: HTMLImageElement, url: string) {
+    requested.push(url);
+    this.setAttribute('src', url);
+  });
+  return requested;
+}
+
+/** The pictures on the pages built, in page order. */
+function shownPictures(host: HTMLElement): string[] {
+  return [...host.querySelectorAll<HTMLImageElement>('.pswp__img:not(.pswp__img--placeholder)')]
+    .map((image) => image.alt)
+    .sort();
+}
+
+/** The picture of the page the toolkit shows as the current one. */
+function currentPicture(host: HTMLElement): string | null {
+  return (
+    host.querySelector<HTMLImageElement>(
+      '.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)',
+    )?.alt ?? null
+  );
+}
 
 describe('PicturePager', () => {
   it('puts nothing on its host until it opens, and takes keys only once the opening has ended', () => {
@@ -74,6 +118,67 @@ describe('PicturePager', () => {
     vi.runAllTimers();
     expect(pages()).toBe(3);
     pager.destroy();
+  });
+
+  it('shows a new page at once, builds the page it brings beside it in the next idle period and fetches ahead in the one after', async () => {
+    const requested = pictureRequests();
+    const { host, pager, pressArrow, idlePeriod } = makePager(0);
+    pager.open();
+    finishOpening();
+    expect(await settledPictures(host)).toEqual(['IMG (0)', 'IMG (1)']);
+    requested.length = 0;
+    pressArrow();
+    expect(currentPicture(host)).toBe('IMG (1)');
+    expect(await settledPictures(host)).toEqual(['IMG (0)', 'IMG (1)']);
+    expect(requested).toEqual([]);
+    idlePeriod();
+    expect(await settledPictures(host)).toEqual(['IMG (0)', 'IMG (1)', 'IMG (2)']);
+    expect(requested).toEqual([]);
+    idlePeriod();
+    expect(requested).toEqual(['/screen-3.jpg']);
+    pager.destroy();
+  });
+
+  it('takes down at once the page that moves round to the far side', async () => {
+    const { host, pager, pressArrow, idlePeriod } = makePager(1);
+    pager.open();
+    finishOpening();
+    expect(await settledPictures(host)).toEqual(['IMG (0)', 'IMG (1)', 'IMG (2)']);
+    pressArrow();
+    expect(await settledPictures(host)).toEqual(['IMG (1)', 'IMG (2)']);
+    idlePeriod();
+    expect(await settledPictures(host)).toEqual(['IMG (1)', 'IMG (2)', 'IMG (3)']);
+    pager.destroy();
+  });
+
+  it.each([
+    ['right, right, left', ['right', 'right', 'left'], 2, ['IMG (1)', 'IMG (2)', 'IMG (3)']],
+    ['right, right', ['right', 'right'], 3, ['IMG (2)', 'IMG (3)', 'IMG (4)']],
+    ['left', ['left'], 0, ['IMG (0)', 'IMG (1)']],
+  ] as const)(
+    'paged %s before any idle period, it shows the page it came to and then its neighbours',
+    async (_, keys, shownIndex, neighbourhood) => {
+      const { host, pager, pressArrow, pressLeft, idlePeriod } = makePager(1);
+      pager.open();
+      finishOpening();
+      for (const key of keys) (key === 'right' ? pressArrow : pressLeft)();
+      expect(currentPicture(host)).toBe(`IMG (${shownIndex})`);
+      idlePeriod();
+      idlePeriod();
+      expect(currentPicture(host)).toBe(`IMG (${shownIndex})`);
+      expect(await settledPictures(host)).toEqual(neighbourhood);
+      pager.destroy();
+    },
+  );
+
+  it('waits for no idle period once taken down', () => {
+    const { pager, pressArrow, idle } = makePager(0);
+    pager.open();
+    finishOpening();
+    pressArrow();
+    expect(idle.pending).toBe(1);
+    pager.destroy();
+    expect(idle.pending).toBe(0);
   });
 
   it.each([

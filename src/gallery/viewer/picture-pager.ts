@@ -5,7 +5,7 @@
 
 import PhotoSwipe, { type SlideData, type ZoomLevelOption } from 'photoswipe';
 import 'photoswipe/style.css';
-import type { Timers } from '../../platform/services';
+import type { IdlePeriods, Timers } from '../../platform/services';
 import { PICTURE_LOAD_LIMIT_MS } from '../picture-load-limit';
 import { ClickSequencer, type ClickPoint } from './click-sequencer';
 import { classifyZoom, doubleTapTarget, zoomForState, type ScaleStateController } from './scale-state';
@@ -48,6 +48,8 @@ export interface PagerOptions {
   readonly viewport: { readonly x: number; readonly y: number };
   /** Times the wait for a second click. */
   readonly timers: Timers;
+  /** When a new page's neighbours are built: in idle periods after the page change. */
+  readonly idle: IdlePeriods;
   /** The opening has ended: the pages beside the current one are built and the pager takes input. */
   readonly onOpened: () => void;
 }
@@ -91,6 +93,14 @@ export class PicturePager {
   private readonly loadLimits = new Map<Content, () => void>();
   /** Where the pager is: made, opening on its host, open, or given up while opening. */
   private stage: 'made' | 'opening' | 'open' | 'dropped' = 'made';
+  /** Set while the toolkit swaps its pages for a page change. */
+  private changingPage = false;
+  /** Whether the last page change left the pages beside the new one to build. */
+  private neighboursDue = false;
+  /** The direction of the last page change whose fetch ahead has not started yet, or null. */
+  private fetchAheadDue: number | null = null;
+  /** Cancels the idle period waited for to build the neighbours or fetch ahead. */
+  private cancelIdle = () => {};
 
   constructor(private readonly options: PagerOptions) {
     const { host, pictures, events, controller } = options;
@@ -177,6 +187,7 @@ export class PicturePager {
       this.stage = 'open';
       options.onOpened();
     });
+    this.putOffNeighbours();
     pswp.on('loadComplete', ({ content }) => this.endLoadLimit(content));
     pswp.on('contentDestroy', ({ content }) => this.endLoadLimit(content));
     this.releases.push(
@@ -225,9 +236,77 @@ export class PicturePager {
     this.clicks.cancel();
     for (const release of this.releases.splice(0)) release();
     for (const content of [...this.loadLimits.keys()]) this.endLoadLimit(content);
+    this.cancelIdle();
+    this.neighboursDue = false;
+    this.fetchAheadDue = null;
     // The toolkit closes only what has opened: a pager still opening is taken down when it has.
     if (this.stage === 'opening') this.stage = 'dropped';
     else if (this.stage === 'open') this.pswp.destroy();
+  }
+
+  /**
+   * A page change shows the new page at once, but the page it brings beside it is built in the
+   * next idle period, and the picture fetched ahead of that in the one after: the toolkit would do
+   * both in the key or touch task that changes the page, and on a slow phone that task then holds up
+   * the frame that shows the new page. A page change that comes before them has them done first,
+   * so the current page is always the one in the middle.
+   */
+  private putOffNeighbours(): void {
+    const { pswp } = this;
+    const { mainScroll } = pswp;
+    const swapPages = mainScroll.updateCurrItem.bind(mainScroll);
+    mainScroll.updateCurrItem = () => {
+      this.buildNeighbours();
+      this.fetchAhead();
+      this.changingPage = true;
+      const from = pswp.currIndex;
+      try {
+        swapPages();
+      } finally {
+        this.changingPage = false;
+      }
+      if (pswp.currIndex === from) return;
+      this.neighboursDue = true;
+      this.fetchAheadDue = pswp.currIndex - from;
+      const { idle } = this.options;
+      this.cancelIdle = idle.next(() => {
+        this.buildNeighbours();
+        this.cancelIdle = idle.next(() => this.fetchAhead());
+      });
+    };
+    const setContent = pswp.setContent.bind(pswp);
+    pswp.setContent = (holder, index, force) => {
+      if (!this.changingPage || index === pswp.currIndex) {
+        setContent(holder, index, force);
+        return;
+      }
+      // The page the holder showed before it moved is taken down now, so that a swipe begun before
+      // the new neighbour is built shows an empty page there, not the wrong picture.
+      holder.slide?.destroy();
+      holder.slide = undefined;
+    };
+    pswp.on('lazyLoad', (event) => {
+      if (this.changingPage) event.preventDefault();
+    });
+  }
+
+  /** The pages beside the current one that a page change left to build. */
+  private buildNeighbours(): void {
+    if (!this.neighboursDue) return;
+    this.neighboursDue = false;
+    const { pswp } = this;
+    // The toolkit keeps three holders, the current page in the middle one.
+    pswp.mainScroll.itemHolders.forEach((holder, place) =>
+      pswp.setContent(holder, pswp.currIndex + place - 1),
+    );
+  }
+
+  /** The fetch ahead of the pictures a page change came towards. */
+  private fetchAhead(): void {
+    const direction = this.fetchAheadDue;
+    if (direction === null) return;
+    this.fetchAheadDue = null;
+    this.pswp.contentLoader.updateLazy(direction);
   }
 
   private doubleTap(point: ClickPoint): void {

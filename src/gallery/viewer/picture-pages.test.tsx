@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FrameScheduler } from '../../platform/services';
 import { globalTimers } from '../../testing/global-timers';
+import { HandTurnedIdle } from '../../testing/idle-periods';
 import { PicturePages } from './picture-pages';
 import type { PicturePager } from './picture-pager';
 import { ScaleStateController } from './scale-state';
@@ -55,6 +56,7 @@ function renderPages() {
       pagerRef={pagerRef}
       timers={globalTimers}
       frames={frames}
+      idle={new HandTurnedIdle()}
       onReady={onReady}
     />,
   );

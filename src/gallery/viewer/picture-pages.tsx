@@ -6,7 +6,7 @@
 // that follows its opening's end, so that what the viewer changes then is not part of the opening.
 
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import type { FrameScheduler, Timers } from '../../platform/services';
+import type { FrameScheduler, IdlePeriods, Timers } from '../../platform/services';
 import { PicturePager, type PagerEvents, type PagerPicture } from './picture-pager';
 import type { ScaleStateController } from './scale-state';
 
@@ -21,6 +21,7 @@ export interface PicturePagesProps {
   readonly pagerRef: RefObject<PicturePager | null>;
   readonly timers: Timers;
   readonly frames: FrameScheduler;
+  readonly idle: IdlePeriods;
   /** The pager shows its first page and takes input. */
   readonly onReady: () => void;
 }
@@ -28,7 +29,7 @@ export interface PicturePagesProps {
 type Viewport = { readonly x: number; readonly y: number };
 
 export function PicturePages(props: PicturePagesProps) {
-  const { pictures, controller, pagerRef, timers, frames } = props;
+  const { pictures, controller, pagerRef, timers, frames, idle } = props;
   const hostRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -56,6 +57,7 @@ export function PicturePages(props: PicturePagesProps) {
         controller,
         viewport: size,
         timers,
+        idle,
         events: {
           onTap: () => latest.current.events.onTap(),
           onPageChange: (index) => latest.current.events.onPageChange(index),
@@ -92,7 +94,7 @@ export function PicturePages(props: PicturePagesProps) {
       pagerRef.current = null;
       pager?.destroy();
     };
-  }, [pictures, controller, pagerRef, timers, frames]);
+  }, [pictures, controller, pagerRef, timers, frames, idle]);
 
   return (
     <div
