@@ -151,6 +151,20 @@ describe('PicturePager', () => {
     pager.destroy();
   });
 
+  it('builds the page beside at once when a touch comes before the idle period', async () => {
+    const { host, pager, pressArrow, idle } = makePager(1);
+    pager.open();
+    finishOpening();
+    pressArrow();
+    expect(await settledPictures(host)).toEqual(['IMG (1)', 'IMG (2)']);
+    host
+      .querySelector('.pswp__scroll-wrap')
+      ?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }));
+    expect(await settledPictures(host)).toEqual(['IMG (1)', 'IMG (2)', 'IMG (3)']);
+    expect(idle.pending).toBe(1);
+    pager.destroy();
+  });
+
   it.each([
     ['right, right, left', ['right', 'right', 'left'], 2, ['IMG (1)', 'IMG (2)', 'IMG (3)']],
     ['right, right', ['right', 'right'], 3, ['IMG (2)', 'IMG (3)', 'IMG (4)']],

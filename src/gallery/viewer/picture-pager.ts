@@ -249,7 +249,7 @@ export class PicturePager {
    * next idle period, and the picture fetched ahead of that in the one after: the toolkit would do
    * both in the key or touch task that changes the page, and on a slow phone that task then holds up
    * the frame that shows the new page. A page change that comes before them has them done first,
-   * so the current page is always the one in the middle.
+   * so the current page is always the one in the middle, and so does a touch that may start a swipe.
    */
   private putOffNeighbours(): void {
     const { pswp } = this;
@@ -288,6 +288,8 @@ export class PicturePager {
     pswp.on('lazyLoad', (event) => {
       if (this.changingPage) event.preventDefault();
     });
+    // A swipe that starts before the idle period drags in the built page beside, not an empty one.
+    pswp.on('pointerDown', () => this.buildNeighbours());
   }
 
   /** The pages beside the current one that a page change left to build. */
