@@ -4,6 +4,7 @@ import { options } from 'preact';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ScrollPosition } from './pagination-trigger';
+import { PageProvider } from '../core/root/app-context';
 import { SCROLL_REST_MS } from '../page/use-page-at-rest';
 import { testApp } from '../testing/gallery-test-app';
 import { HandTurnedIdle } from '../testing/idle-periods';
@@ -233,6 +234,34 @@ describe('VirtualGrid', () => {
     expect(cellTexts()).toHaveLength(cells);
     // The rest waits for the next period.
     expect(idle.pending).toBe(1);
+  });
+
+  it('builds nothing ahead while another page covers its own, and goes on once it is on top again', () => {
+    const idle = new HandTurnedIdle();
+    app = testApp({ idle });
+    const onPage = (isTop: boolean) => (
+      <PageProvider page={{ isTop, registerBackHandler: () => () => {} }}>{grid(50)}</PageProvider>
+    );
+    const view = render(onPage(true));
+    act(() => vi.advanceTimersByTime(BUILD_AHEAD_DELAY_MS));
+    act(() => idle.period(30, 20));
+    const builtBefore = cellTexts().length;
+    // The viewer is pushed over the page.
+    act(() => {
+      view.rerender(onPage(false));
+      app.navigator.pushNamed('viewer');
+    });
+    act(() => idle.period(50));
+    expect(idle.pending).toBe(0);
+    expect(cellTexts()).toHaveLength(builtBefore);
+    // The viewer is popped: the next idle period builds again.
+    act(() => {
+      view.rerender(onPage(true));
+      app.navigator.pop();
+    });
+    expect(idle.pending).toBe(1);
+    act(() => idle.period(50));
+    expect(cellTexts()).toHaveLength(50);
   });
 
   it('builds only the rows of a jump far from the built ones, then, at rest, fills in below and above them', () => {

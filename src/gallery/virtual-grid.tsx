@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { cellOffset, gridHeight, gridLayout, grownRange, visibleRange, type ItemRange } from './grid-layout';
-import { usePlatform } from '../core/root/app-context';
+import { useNavigator, useOnScreenRef, usePlatform } from '../core/root/app-context';
 import type { IdlePeriod } from '../platform/services';
 import { usePageAtRest } from '../page/use-page-at-rest';
 import type { ScrollPosition } from './pagination-trigger';
@@ -191,15 +191,26 @@ export function VirtualGrid(props: VirtualGridProps) {
   // Once the page has been at rest for a while after its open (its first view faded in, no scroll
   // going on, not covered), one idle task after another builds a few rows more, as many times as
   // its period has room for, until every item is built; a further page, or a new cell size, starts
-  // them again.
+  // them again. While another page covers this one (the viewer, whose swipes want those periods),
+  // the builds wait for a change of pages, and look again in the idle period after it.
   const { idle } = usePlatform();
+  const navigator = useNavigator();
+  const onScreen = useOnScreenRef();
   const buildingAhead = usePageAtRest(BUILD_AHEAD_DELAY_MS);
   const allBuilt = range.start === 0 && range.end === itemCount;
   useLayoutEffect(() => {
     if (!buildingAhead || allBuilt) return;
     // Set once every row is built (by the last build, inside its render) or the grid goes.
     let stopped = false;
+    let stopWaiting = () => {};
     const build = (period: IdlePeriod) => {
+      if (!onScreen.current) {
+        stopWaiting = navigator.subscribe(() => {
+          stopWaiting();
+          if (!stopped) cancel = idle.next(build);
+        });
+        return;
+      }
       let needed = IDLE_MS_NEEDED;
       while (!stopped && period.timeRemaining() >= needed && latestBuildMoreAhead.current())
         needed = IDLE_MS_FOR_ANOTHER;
@@ -209,8 +220,9 @@ export function VirtualGrid(props: VirtualGridProps) {
     return () => {
       stopped = true;
       cancel();
+      stopWaiting();
     };
-  }, [buildingAhead, allBuilt, idle]);
+  }, [buildingAhead, allBuilt, idle, navigator, onScreen]);
 
   // Pictures added under a built range (a further page) are built without waiting for a scroll.
   const builtCount = useRef(itemCount);

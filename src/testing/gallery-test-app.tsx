@@ -23,22 +23,32 @@ import { timerIdlePeriods } from './idle-periods';
 import { FakeConnectivity, ScriptedLookup } from './gallery-test-fixtures';
 import { refusing, testPlatform } from './test-platform';
 
-/** Records every push; its stack starts at the gallery's own page and follows pushes and pops. */
+/**
+ * Records every push; its stack starts at the gallery's own page and follows pushes and pops, and
+ * each change is told to its subscribers.
+ */
 export class RecordingNavigator implements AppNavigator {
   readonly pushed: PageRoute[] = [];
   stack: readonly RouteEntry[] = [{ key: 0, route: { name: 'gallery', build: () => null } }];
+  private readonly listeners = new Set<() => void>();
   pushNamed(route: string): void {
     this.push({ name: route, build: () => null });
   }
   push(route: PageRoute): void {
     this.pushed.push(route);
     this.stack = [...this.stack, { key: this.stack.length, route }];
+    this.tell();
   }
   pop(): void {
     this.stack = this.stack.slice(0, -1);
+    this.tell();
   }
-  subscribe(): () => void {
-    return () => {};
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  private tell(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
