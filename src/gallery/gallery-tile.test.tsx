@@ -28,8 +28,8 @@ const diffedBefore = options.diffed;
 beforeEach(() => {
   tileBuilds = 0;
   options.diffed = (vnode) => {
-    if (vnode.type === 'button' && (vnode.props as { className?: string }).className === 'gallery-tile')
-      tileBuilds += 1;
+    const className = (vnode.props as { className?: string }).className ?? '';
+    if (vnode.type === 'button' && className.split(' ').includes('gallery-tile')) tileBuilds += 1;
     diffedBefore?.(vnode);
   };
 });
@@ -95,7 +95,10 @@ describe('GalleryTile', () => {
     // confirmed.
     fireEvent.transitionEnd(image());
     expect(image()).toHaveClass('gallery-tile__image--shown');
+    // Its layers stay until the decode is confirmed and the placeholder gone.
+    expect(tile()).toHaveClass('gallery-tile--busy');
     await settleDecode('resolve');
+    expect(tile()).not.toHaveClass('gallery-tile--busy');
     expect(tile().style.backgroundColor).toMatch(/^rgba?\(/);
   });
 
@@ -140,10 +143,11 @@ describe('GalleryTile', () => {
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
   });
 
-  it('shows a picture loaded ahead of the viewport without a fade or an indicator, its load changing only the picture’s class', async () => {
-    const { tile, image, indicator } = renderTile({ inView: false });
+  it('shows a picture loaded ahead of the viewport without a fade, an indicator or a build, its load changing only the classes', async () => {
+    const { tile, image, indicator, rerender, list } = renderTile({ inView: false });
     expect(image()).toHaveAttribute('loading', 'lazy');
     expect(image()).toHaveClass('gallery-tile__image--loading');
+    expect(tile()).toHaveClass('gallery-tile--busy');
     expect(tile().style.backgroundColor).toMatch(/^rgba?\(/);
     elapse(INDICATOR_GRACE_MS * 3);
     expect(indicator()).toBeNull();
@@ -152,10 +156,49 @@ describe('GalleryTile', () => {
     fireEvent.load(image());
     await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--shown');
+    expect(tile()).not.toHaveClass('gallery-tile--busy');
     // Nothing else on the tile changes: its colour stays beneath the picture, which covers it.
     tileBefore.querySelector('img')!.className = image().className;
+    tileBefore.className = tile().className;
     expect(tile().outerHTML).toBe(tileBefore.outerHTML);
-    // Its load and its decode are one build of the tile.
+    expect(tileBuilds - before).toBe(0);
+
+    // It comes into view and leaves as a shown tile does, without a build, a ring or a time limit.
+    rerender(list.items, true);
+    rerender(list.items, false);
+    expect(tileBuilds - before).toBe(0);
+    elapse(PICTURE_LOAD_LIMIT_MS);
+    expect(indicator()).toBeNull();
+    expect(image()).toHaveClass('gallery-tile__image--shown');
+  });
+
+  it('keeps a picture shown ahead of the viewport when the tile is built again for another cell size', async () => {
+    const app = testApp();
+    const list = pictureList(3);
+    const tileAt = (cell: number, seen: boolean) =>
+      app.wrap(<GalleryTile items={list.items} index={0} cell={cell} inView={seen} />);
+    const view = render(tileAt(360, false));
+    const tile = () => screen.getByRole('button', { name: /^IMG/ });
+    fireEvent.load(tile().querySelector('img')!);
+    await settleDecode('resolve');
+    const before = tileBuilds;
+    view.rerender(tileAt(180, true));
+    expect(tileBuilds - before).toBe(1);
+    expect(tile().querySelector('img')).toHaveClass('gallery-tile__image--shown');
+    expect(tile()).not.toHaveClass('gallery-tile--busy');
+    elapse(PICTURE_LOAD_LIMIT_MS);
+    expect(tile().querySelector('[role="progressbar"]')).toBeNull();
+    expect(tile().querySelector('img')).not.toBeNull();
+  });
+
+  it('is built to show a picture loaded out of view once the tile has been in view', async () => {
+    const { tile, image, rerender, list } = renderTile({ inView: true });
+    rerender(list.items, false);
+    const before = tileBuilds;
+    fireEvent.load(image());
+    await settleDecode('resolve');
+    expect(image()).toHaveClass('gallery-tile__image--shown');
+    expect(tile()).not.toHaveClass('gallery-tile--busy');
     expect(tileBuilds - before).toBe(1);
   });
 

@@ -19,6 +19,8 @@ import {
   nextTileLoading,
   placeholderDrawn,
   TILE_LOADING_START,
+  type TileImage,
+  type TileLoading,
 } from './tile-loading';
 
 /** The Material "error" icon (0xE237 in the catalogue's numbering), at the bundled font's own code point. */
@@ -49,6 +51,7 @@ export class GalleryTile extends Component<GalleryTileProps> {
   private readonly onSettled = () => {
     this.settled = true;
   };
+  private ahead: ShownAhead | undefined;
 
   override shouldComponentUpdate(next: GalleryTileProps): boolean {
     const current = this.props;
@@ -65,7 +68,17 @@ export class GalleryTile extends Component<GalleryTileProps> {
     const item = this.props.items[this.props.index];
     if (item === undefined) return null;
     // Another picture at this index (a refreshed list) loads and fades in afresh.
-    return <TileContent key={item.image} item={item} {...this.props} onSettled={this.onSettled} />;
+    if (this.ahead?.image !== item.image) this.ahead = new ShownAhead(item.image);
+    if (this.props.inView) this.ahead.sawInView();
+    return (
+      <TileContent
+        key={item.image}
+        item={item}
+        {...this.props}
+        ahead={this.ahead}
+        onSettled={this.onSettled}
+      />
+    );
   }
 }
 
@@ -115,20 +128,68 @@ function decodePicture(image: HTMLImageElement, onDecoded: () => void, onFailed:
   });
 }
 
+/**
+ * Whether a tile's picture was shown while the tile had never been in view, kept by the tile across
+ * its builds. Such a picture is shown by setting the classes a build would set on its elements,
+ * without a build: a scrolled grid loads pictures well ahead of the viewport, dozens in a scroll,
+ * and their tiles show nothing else that would change.
+ */
+class ShownAhead {
+  private seen = false;
+  private shownWithoutBuild = false;
+
+  constructor(readonly image: string) {}
+
+  /** The tile is built in view: what it may have drawn then (a ring, a blurred placeholder) needs a build to go. */
+  sawInView(): void {
+    this.seen = true;
+  }
+
+  mayShowWithoutBuild(): boolean {
+    return !this.seen;
+  }
+
+  markShown(): void {
+    this.shownWithoutBuild = true;
+  }
+
+  /** The picture failed after all (its element goes): a retry loads it afresh. */
+  forget(): void {
+    this.shownWithoutBuild = false;
+  }
+
+  shown(): boolean {
+    return this.shownWithoutBuild;
+  }
+}
+
 interface TileContentProps extends GalleryTileProps {
   readonly item: PictureItem;
+  readonly ahead: ShownAhead;
   /** Called once the tile's look no longer depends on whether it is in view. */
   readonly onSettled: () => void;
 }
 
-function TileContent({ item, index, cell, inView, onSettled }: TileContentProps) {
+/** A picture loaded and decoded out of view, shown without a fade. */
+const shownOutOfView = (state: TileLoading): TileLoading =>
+  nextTileLoading(nextTileLoading(state, { kind: 'loaded', inView: false }), { kind: 'decoded' });
+
+/** The classes of a tile's button: `busy` until its picture is shown alone (see gallery.css). */
+const tileClass = (busy: boolean) => (busy ? 'gallery-tile gallery-tile--busy' : 'gallery-tile');
+const imageClass = (image: TileImage) => `gallery-tile__image gallery-tile__image--${image}`;
+
+function TileContent({ item, index, cell, inView, ahead, onSettled }: TileContentProps) {
   const { assets, timers, connectivity, pixelDensity } = usePlatform();
   const shown = gridPicture(item, cell, pixelDensity.ratio());
   const imageRef = useRef<HTMLImageElement>(null);
-  const [loading, dispatch] = useReducer(nextTileLoading, TILE_LOADING_START);
+  const [state, dispatch] = useReducer(nextTileLoading, TILE_LOADING_START);
+  const loading = ahead.shown() && state.image === 'loading' ? shownOutOfView(state) : state;
 
   const failed = loading.image === 'failed';
-  const fail = () => dispatch({ kind: 'failed' });
+  const fail = () => {
+    ahead.forget();
+    dispatch({ kind: 'failed' });
+  };
   useLayoutEffect(() => {
     const image = imageRef.current;
     if (image !== null && image.complete && image.naturalWidth > 0) dispatch({ kind: 'readyAtBuild' });
@@ -151,8 +212,16 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
       decodePicture(
         image,
         () => {
-          dispatch({ kind: 'loaded', inView: false });
-          dispatch({ kind: 'decoded' });
+          if (!ahead.mayShowWithoutBuild() || imageRef.current !== image) {
+            dispatch({ kind: 'loaded', inView: false });
+            dispatch({ kind: 'decoded' });
+            return;
+          }
+          // What a build would write (see `loading` above), set on the elements themselves.
+          ahead.markShown();
+          image.className = imageClass('shown');
+          if (image.parentElement !== null) image.parentElement.className = tileClass(false);
+          onSettled();
         },
         fail,
       );
@@ -198,7 +267,7 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
   return (
     <button
       type="button"
-      className="gallery-tile"
+      className={tileClass(!settled || indicatorDrawn(loading))}
       aria-label={item.title}
       data-tag={String(index)}
       style={placeholderStyle(item.rendition.placeholder)}
@@ -225,7 +294,7 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
       ) : (
         <img
           ref={imageRef}
-          className={`gallery-tile__image gallery-tile__image--${loading.image}`}
+          className={imageClass(loading.image)}
           src={assets.url(shown.path)}
           width={shown.width}
           height={shown.height}
