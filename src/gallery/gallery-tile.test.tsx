@@ -143,24 +143,21 @@ describe('GalleryTile', () => {
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
   });
 
-  it('shows a picture loaded ahead of the viewport without a fade, an indicator or a build, its load changing only the classes', async () => {
+  it('shows a picture loaded ahead of the viewport without a fade, an indicator, a build or any change to the tile', async () => {
     const { tile, image, indicator, rerender, list } = renderTile({ inView: false });
     expect(image()).toHaveAttribute('loading', 'lazy');
-    expect(image()).toHaveClass('gallery-tile__image--loading');
-    expect(tile()).toHaveClass('gallery-tile--busy');
+    // Opaque from the start, as a shown picture: nothing shows through it before it loads.
+    expect(image()).toHaveClass('gallery-tile__image--ahead');
+    expect(tile()).not.toHaveClass('gallery-tile--busy');
     expect(tile().style.backgroundColor).toMatch(/^rgba?\(/);
     elapse(INDICATOR_GRACE_MS * 3);
     expect(indicator()).toBeNull();
     const before = tileBuilds;
-    const tileBefore = tile().cloneNode(true) as HTMLElement;
+    const tileBefore = tile().outerHTML;
     fireEvent.load(image());
     await settleDecode('resolve');
-    expect(image()).toHaveClass('gallery-tile__image--shown');
-    expect(tile()).not.toHaveClass('gallery-tile--busy');
-    // Nothing else on the tile changes: its colour stays beneath the picture, which covers it.
-    tileBefore.querySelector('img')!.className = image().className;
-    tileBefore.className = tile().className;
-    expect(tile().outerHTML).toBe(tileBefore.outerHTML);
+    // Its colour stays beneath the picture, which covers it.
+    expect(tile().outerHTML).toBe(tileBefore);
     expect(tileBuilds - before).toBe(0);
 
     // It comes into view and leaves as a shown tile does, without a build, a ring or a time limit.
@@ -169,7 +166,7 @@ describe('GalleryTile', () => {
     expect(tileBuilds - before).toBe(0);
     elapse(PICTURE_LOAD_LIMIT_MS);
     expect(indicator()).toBeNull();
-    expect(image()).toHaveClass('gallery-tile__image--shown');
+    expect(tile().outerHTML).toBe(tileBefore);
   });
 
   it('keeps a picture shown ahead of the viewport when the tile is built again for another cell size', async () => {
@@ -184,6 +181,7 @@ describe('GalleryTile', () => {
     const before = tileBuilds;
     view.rerender(tileAt(180, true));
     expect(tileBuilds - before).toBe(1);
+    // Shown, not waiting in view for a picture to fade in.
     expect(tile().querySelector('img')).toHaveClass('gallery-tile__image--shown');
     expect(tile()).not.toHaveClass('gallery-tile--busy');
     elapse(PICTURE_LOAD_LIMIT_MS);
@@ -191,8 +189,27 @@ describe('GalleryTile', () => {
     expect(tile().querySelector('img')).not.toBeNull();
   });
 
+  it.each([
+    ['built ahead, then in view', false, 1],
+    ['first built in view', true, 0],
+  ])(
+    'styles the picture of a tile %s as transparent before its fade starts, if it was opaque',
+    (_, firstInView, styleReads) => {
+      const { image, rerender, list } = renderTile({ inView: firstInView });
+      rerender(list.items, true);
+      const computed = vi.spyOn(window, 'getComputedStyle');
+      fireEvent.load(image());
+      expect(computed.mock.calls.filter(([element]) => element === image())).toHaveLength(styleReads);
+      expect(image()).toHaveClass('gallery-tile__image--fadingIn');
+    },
+  );
+
   it('is built to show a picture loaded out of view once the tile has been in view', async () => {
-    const { tile, image, rerender, list } = renderTile({ inView: true });
+    const { tile, image, rerender, list } = renderTile({ inView: false });
+    rerender(list.items, true);
+    // Transparent until it loads, to fade in then.
+    expect(image()).toHaveClass('gallery-tile__image--loading');
+    expect(tile()).toHaveClass('gallery-tile--busy');
     rerender(list.items, false);
     const before = tileBuilds;
     fireEvent.load(image());
@@ -318,7 +335,8 @@ describe('GalleryTile', () => {
   it('gives a picture built ahead of the view all the time it needs', () => {
     const { image } = renderTile({ inView: false });
     elapse(PICTURE_LOAD_LIMIT_MS * 2);
-    expect(image()).toHaveClass('gallery-tile__image--loading');
+    expect(image()).toHaveClass('gallery-tile__image--ahead');
+    expect(screen.queryByRole('img', { name: 'Picture unavailable' })).toBeNull();
   });
 
   it('asks again for a picture that failed offline once the connection is back', async () => {

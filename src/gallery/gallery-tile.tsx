@@ -69,7 +69,7 @@ export class GalleryTile extends Component<GalleryTileProps> {
     if (item === undefined) return null;
     // Another picture at this index (a refreshed list) loads and fades in afresh.
     if (this.ahead?.image !== item.image) this.ahead = new ShownAhead(item.image);
-    if (this.props.inView) this.ahead.sawInView();
+    this.ahead.builtFor(this.props.inView);
     return (
       <TileContent
         key={item.image}
@@ -129,24 +129,38 @@ function decodePicture(image: HTMLImageElement, onDecoded: () => void, onFailed:
 }
 
 /**
- * Whether a tile's picture was shown while the tile had never been in view, kept by the tile across
- * its builds. Such a picture is shown by setting the classes a build would set on its elements,
- * without a build: a scrolled grid loads pictures well ahead of the viewport, dozens in a scroll,
- * and their tiles show nothing else that would change.
+ * Whether a tile has been in view, and whether its picture was shown before that, kept by the tile
+ * across its builds. Such a picture is shown without a build, or any change to the tile's elements:
+ * a scrolled grid loads pictures well ahead of the viewport, dozens in a scroll, and their tiles
+ * show nothing that would change.
  */
 class ShownAhead {
   private seen = false;
+  private builtAhead = false;
   private shownWithoutBuild = false;
 
   constructor(readonly image: string) {}
 
-  /** The tile is built in view: what it may have drawn then (a ring, a blurred placeholder) needs a build to go. */
-  sawInView(): void {
-    this.seen = true;
+  /**
+   * The tile is built in view or out of it. Once built in view, what it may have drawn then (a ring,
+   * a blurred placeholder) needs a build to go.
+   */
+  builtFor(inView: boolean): void {
+    if (inView) this.seen = true;
+    else if (!this.seen) this.builtAhead = true;
   }
 
-  mayShowWithoutBuild(): boolean {
-    return !this.seen;
+  /**
+   * Whether the tile was built ahead before it came into view: its picture was opaque then, and may
+   * not have been styled as transparent since, in which case its fade would not run.
+   */
+  cameIntoView(): boolean {
+    return this.seen && this.builtAhead;
+  }
+
+  /** Whether the tile has been built in view: until then it has drawn nothing that a build must take away. */
+  wasSeen(): boolean {
+    return this.seen;
   }
 
   markShown(): void {
@@ -174,9 +188,18 @@ interface TileContentProps extends GalleryTileProps {
 const shownOutOfView = (state: TileLoading): TileLoading =>
   nextTileLoading(nextTileLoading(state, { kind: 'loaded', inView: false }), { kind: 'decoded' });
 
-/** The classes of a tile's button: `busy` until its picture is shown alone (see gallery.css). */
+/**
+ * The classes of a tile's button: `busy` while it shows more than its picture, or a picture fading
+ * in or still to fade in (see gallery.css). A tile never in view shows nothing but its colour.
+ */
 const tileClass = (busy: boolean) => (busy ? 'gallery-tile gallery-tile--busy' : 'gallery-tile');
-const imageClass = (image: TileImage) => `gallery-tile__image gallery-tile__image--${image}`;
+/**
+ * The classes of a tile's picture. Until its tile has been in view a picture still loading is
+ * `ahead`: opaque, since nothing shows through it before it loads and it is shown without a fade,
+ * so that it is no layer of its own and its load and decode change no class.
+ */
+const imageClass = (image: TileImage, seen: boolean) =>
+  `gallery-tile__image gallery-tile__image--${image === 'loading' && !seen ? 'ahead' : image}`;
 
 function TileContent({ item, index, cell, inView, ahead, onSettled }: TileContentProps) {
   const { assets, timers, connectivity, pixelDensity } = usePlatform();
@@ -198,6 +221,9 @@ function TileContent({ item, index, cell, inView, ahead, onSettled }: TileConten
 
   const onLoad = (image: HTMLImageElement, loadedAt: number) => {
     if (inView) {
+      // A fade runs only from a transparent picture's style: one that has just come into view,
+      // opaque until then, is styled transparent first (a style update only if none has run since).
+      if (ahead.cameIntoView()) void getComputedStyle(image).opacity;
       // Fades in at once; the browser shows the picture once it has decoded it, early in the
       // ease-in fade (see `TileImage` in tile-loading.ts). The tile is built again within the load
       // event: as a scheduled render, the fade would wait behind the page's other work in the
@@ -212,15 +238,14 @@ function TileContent({ item, index, cell, inView, ahead, onSettled }: TileConten
       decodePicture(
         image,
         () => {
-          if (!ahead.mayShowWithoutBuild() || imageRef.current !== image) {
+          if (ahead.wasSeen() || imageRef.current !== image) {
             dispatch({ kind: 'loaded', inView: false });
             dispatch({ kind: 'decoded' });
             return;
           }
-          // What a build would write (see `loading` above), set on the elements themselves.
+          // Its elements already look as a shown tile's (see `imageClass`); a later build shows
+          // it as shown (see `loading` above).
           ahead.markShown();
-          image.className = imageClass('shown');
-          if (image.parentElement !== null) image.parentElement.className = tileClass(false);
           onSettled();
         },
         fail,
@@ -267,7 +292,7 @@ function TileContent({ item, index, cell, inView, ahead, onSettled }: TileConten
   return (
     <button
       type="button"
-      className={tileClass(!settled || indicatorDrawn(loading))}
+      className={tileClass(ahead.wasSeen() && (!settled || indicatorDrawn(loading)))}
       aria-label={item.title}
       data-tag={String(index)}
       style={placeholderStyle(item.rendition.placeholder)}
@@ -294,7 +319,7 @@ function TileContent({ item, index, cell, inView, ahead, onSettled }: TileConten
       ) : (
         <img
           ref={imageRef}
-          className={imageClass(loading.image)}
+          className={imageClass(loading.image, ahead.wasSeen())}
           src={assets.url(shown.path)}
           width={shown.width}
           height={shown.height}
