@@ -65,6 +65,12 @@ const SCROLL_SPEED = 4000;
 const SETTLE_MS = 1500;
 
 /**
+ * The CPU slowdown of the scrolls, unless BENCH_SCROLL_CPU says otherwise: a slow machine drops
+ * frames that a quiet one at the usual slowdown does not, and a higher one shows which.
+ */
+const SCROLL_THROTTLE = Number(process.env.BENCH_SCROLL_CPU ?? CPU_THROTTLE);
+
+/**
  * Scrolls `selector` to its end with one wheel gesture that the browser plays at a fixed speed,
  * whatever the page is doing: the same input at the same times for the app and the bare page. The
  * pointer rests over the grid's middle, as the wheel's would.
@@ -107,7 +113,7 @@ async function scrollToEnd(page, cdp, selector) {
  * @param {string} title
  */
 async function appScroll(browser, url, title) {
-  const { context, page, cdp } = await phonePage(browser);
+  const { context, page, cdp } = await phonePage(browser, { throttle: SCROLL_THROTTLE });
   await page.addInitScript(FRAME_PROBE);
   await page.goto(`${url}/`);
   await page.getByRole('button', { name: 'Dashboard button' }).click();
@@ -125,7 +131,7 @@ async function appScroll(browser, url, title) {
  * @param {Gallery} gallery
  */
 async function bareScroll(browser, url, gallery) {
-  const { context, page, cdp } = await phonePage(browser);
+  const { context, page, cdp } = await phonePage(browser, { throttle: SCROLL_THROTTLE });
   await page.addInitScript(FRAME_PROBE);
   await page.route('**/__bench/grid.html', (r) =>
     r.fulfill({ contentType: 'text/html', body: bareGrid(gallery) }),

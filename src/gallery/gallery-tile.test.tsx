@@ -28,8 +28,8 @@ const diffedBefore = options.diffed;
 beforeEach(() => {
   tileBuilds = 0;
   options.diffed = (vnode) => {
-    if (vnode.type === 'button' && (vnode.props as { className?: string }).className === 'gallery-tile')
-      tileBuilds += 1;
+    const className = (vnode.props as { className?: string }).className ?? '';
+    if (vnode.type === 'button' && className.split(' ').includes('gallery-tile')) tileBuilds += 1;
     diffedBefore?.(vnode);
   };
 });
@@ -95,7 +95,10 @@ describe('GalleryTile', () => {
     // confirmed.
     fireEvent.transitionEnd(image());
     expect(image()).toHaveClass('gallery-tile__image--shown');
+    // Its layers stay until the decode is confirmed and the placeholder gone.
+    expect(tile()).toHaveClass('gallery-tile--busy');
     await settleDecode('resolve');
+    expect(tile()).not.toHaveClass('gallery-tile--busy');
     expect(tile().style.backgroundColor).toMatch(/^rgba?\(/);
   });
 
@@ -140,22 +143,79 @@ describe('GalleryTile', () => {
     expect(image()).toHaveClass('gallery-tile__image--fadingIn');
   });
 
-  it('shows a picture loaded ahead of the viewport without a fade or an indicator, its load changing only the picture’s class', async () => {
-    const { tile, image, indicator } = renderTile({ inView: false });
+  it('shows a picture loaded ahead of the viewport without a fade, an indicator, a build or any change to the tile', async () => {
+    const { tile, image, indicator, rerender, list } = renderTile({ inView: false });
     expect(image()).toHaveAttribute('loading', 'lazy');
-    expect(image()).toHaveClass('gallery-tile__image--loading');
+    // Opaque from the start, as a shown picture: nothing shows through it before it loads.
+    expect(image()).toHaveClass('gallery-tile__image--ahead');
+    expect(tile()).not.toHaveClass('gallery-tile--busy');
     expect(tile().style.backgroundColor).toMatch(/^rgba?\(/);
     elapse(INDICATOR_GRACE_MS * 3);
     expect(indicator()).toBeNull();
     const before = tileBuilds;
-    const tileBefore = tile().cloneNode(true) as HTMLElement;
+    const tileBefore = tile().outerHTML;
+    fireEvent.load(image());
+    await settleDecode('resolve');
+    // Its colour stays beneath the picture, which covers it.
+    expect(tile().outerHTML).toBe(tileBefore);
+    expect(tileBuilds - before).toBe(0);
+
+    // It comes into view and leaves as a shown tile does, without a build, a ring or a time limit.
+    rerender(list.items, true);
+    rerender(list.items, false);
+    expect(tileBuilds - before).toBe(0);
+    elapse(PICTURE_LOAD_LIMIT_MS);
+    expect(indicator()).toBeNull();
+    expect(tile().outerHTML).toBe(tileBefore);
+  });
+
+  it('keeps a picture shown ahead of the viewport when the tile is built again for another cell size', async () => {
+    const app = testApp();
+    const list = pictureList(3);
+    const tileAt = (cell: number, seen: boolean) =>
+      app.wrap(<GalleryTile items={list.items} index={0} cell={cell} inView={seen} />);
+    const view = render(tileAt(360, false));
+    const tile = () => screen.getByRole('button', { name: /^IMG/ });
+    fireEvent.load(tile().querySelector('img')!);
+    await settleDecode('resolve');
+    const before = tileBuilds;
+    view.rerender(tileAt(180, true));
+    expect(tileBuilds - before).toBe(1);
+    // Shown, not waiting in view for a picture to fade in.
+    expect(tile().querySelector('img')).toHaveClass('gallery-tile__image--shown');
+    expect(tile()).not.toHaveClass('gallery-tile--busy');
+    elapse(PICTURE_LOAD_LIMIT_MS);
+    expect(tile().querySelector('[role="progressbar"]')).toBeNull();
+    expect(tile().querySelector('img')).not.toBeNull();
+  });
+
+  it.each([
+    ['built ahead, then in view', false, 1],
+    ['first built in view', true, 0],
+  ])(
+    'styles the picture of a tile %s as transparent before its fade starts, if it was opaque',
+    (_, firstInView, styleReads) => {
+      const { image, rerender, list } = renderTile({ inView: firstInView });
+      rerender(list.items, true);
+      const computed = vi.spyOn(window, 'getComputedStyle');
+      fireEvent.load(image());
+      expect(computed.mock.calls.filter(([element]) => element === image())).toHaveLength(styleReads);
+      expect(image()).toHaveClass('gallery-tile__image--fadingIn');
+    },
+  );
+
+  it('is built to show a picture loaded out of view once the tile has been in view', async () => {
+    const { tile, image, rerender, list } = renderTile({ inView: false });
+    rerender(list.items, true);
+    // Transparent until it loads, to fade in then.
+    expect(image()).toHaveClass('gallery-tile__image--loading');
+    expect(tile()).toHaveClass('gallery-tile--busy');
+    rerender(list.items, false);
+    const before = tileBuilds;
     fireEvent.load(image());
     await settleDecode('resolve');
     expect(image()).toHaveClass('gallery-tile__image--shown');
-    // Nothing else on the tile changes: its colour stays beneath the picture, which covers it.
-    tileBefore.querySelector('img')!.className = image().className;
-    expect(tile().outerHTML).toBe(tileBefore.outerHTML);
-    // Its load and its decode are one build of the tile.
+    expect(tile()).not.toHaveClass('gallery-tile--busy');
     expect(tileBuilds - before).toBe(1);
   });
 
@@ -275,7 +335,8 @@ describe('GalleryTile', () => {
   it('gives a picture built ahead of the view all the time it needs', () => {
     const { image } = renderTile({ inView: false });
     elapse(PICTURE_LOAD_LIMIT_MS * 2);
-    expect(image()).toHaveClass('gallery-tile__image--loading');
+    expect(image()).toHaveClass('gallery-tile__image--ahead');
+    expect(screen.queryByRole('img', { name: 'Picture unavailable' })).toBeNull();
   });
 
   it('asks again for a picture that failed offline once the connection is back', async () => {

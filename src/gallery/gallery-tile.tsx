@@ -19,6 +19,8 @@ import {
   nextTileLoading,
   placeholderDrawn,
   TILE_LOADING_START,
+  type TileImage,
+  type TileLoading,
 } from './tile-loading';
 
 /** The Material "error" icon (0xE237 in the catalogue's numbering), at the bundled font's own code point. */
@@ -49,6 +51,7 @@ export class GalleryTile extends Component<GalleryTileProps> {
   private readonly onSettled = () => {
     this.settled = true;
   };
+  private ahead: ShownAhead | undefined;
 
   override shouldComponentUpdate(next: GalleryTileProps): boolean {
     const current = this.props;
@@ -65,7 +68,17 @@ export class GalleryTile extends Component<GalleryTileProps> {
     const item = this.props.items[this.props.index];
     if (item === undefined) return null;
     // Another picture at this index (a refreshed list) loads and fades in afresh.
-    return <TileContent key={item.image} item={item} {...this.props} onSettled={this.onSettled} />;
+    if (this.ahead?.image !== item.image) this.ahead = new ShownAhead(item.image);
+    this.ahead.builtFor(this.props.inView);
+    return (
+      <TileContent
+        key={item.image}
+        item={item}
+        {...this.props}
+        ahead={this.ahead}
+        onSettled={this.onSettled}
+      />
+    );
   }
 }
 
@@ -115,20 +128,91 @@ function decodePicture(image: HTMLImageElement, onDecoded: () => void, onFailed:
   });
 }
 
+/**
+ * Whether a tile has been in view, and whether its picture was shown before that, kept by the tile
+ * across its builds. Such a picture is shown without a build, or any change to the tile's elements:
+ * a scrolled grid loads pictures well ahead of the viewport, dozens in a scroll, and their tiles
+ * show nothing that would change.
+ */
+class ShownAhead {
+  private seen = false;
+  private builtAhead = false;
+  private shownWithoutBuild = false;
+
+  constructor(readonly image: string) {}
+
+  /**
+   * The tile is built in view or out of it. Once built in view, what it may have drawn then (a ring,
+   * a blurred placeholder) needs a build to go.
+   */
+  builtFor(inView: boolean): void {
+    if (inView) this.seen = true;
+    else if (!this.seen) this.builtAhead = true;
+  }
+
+  /**
+   * Whether the tile was built ahead before it came into view: its picture was opaque then, and may
+   * not have been styled as transparent since, in which case its fade would not run.
+   */
+  cameIntoView(): boolean {
+    return this.seen && this.builtAhead;
+  }
+
+  /** Whether the tile has been built in view: until then it has drawn nothing that a build must take away. */
+  wasSeen(): boolean {
+    return this.seen;
+  }
+
+  markShown(): void {
+    this.shownWithoutBuild = true;
+  }
+
+  /** The picture failed after all (its element goes): a retry loads it afresh. */
+  forget(): void {
+    this.shownWithoutBuild = false;
+  }
+
+  shown(): boolean {
+    return this.shownWithoutBuild;
+  }
+}
+
 interface TileContentProps extends GalleryTileProps {
   readonly item: PictureItem;
+  readonly ahead: ShownAhead;
   /** Called once the tile's look no longer depends on whether it is in view. */
   readonly onSettled: () => void;
 }
 
-function TileContent({ item, index, cell, inView, onSettled }: TileContentProps) {
+/** A picture loaded and decoded out of view, shown without a fade. */
+const shownOutOfView = (state: TileLoading): TileLoading =>
+  nextTileLoading(nextTileLoading(state, { kind: 'loaded', inView: false }), { kind: 'decoded' });
+
+/**
+ * The classes of a tile's button: `busy` while it shows more than its picture, or a picture fading
+ * in or still to fade in (see gallery.css). A tile never in view shows nothing but its colour.
+ */
+const tileClass = (busy: boolean) => (busy ? 'gallery-tile gallery-tile--busy' : 'gallery-tile');
+/**
+ * The classes of a tile's picture. Until its tile has been in view a picture still loading is
+ * `ahead`: opaque, since nothing shows through it before it loads and it is shown without a fade,
+ * so that it is no layer of its own and its load and decode change no class.
+ */
+const imageClass = (image: TileImage, seen: boolean) =>
+  `gallery-tile__image gallery-tile__image--${image === 'loading' && !seen ? 'ahead' : image}`;
+
+function TileContent({ item, index, cell, inView, ahead, onSettled }: TileContentProps) {
   const { assets, timers, connectivity, pixelDensity } = usePlatform();
   const shown = gridPicture(item, cell, pixelDensity.ratio());
   const imageRef = useRef<HTMLImageElement>(null);
-  const [loading, dispatch] = useReducer(nextTileLoading, TILE_LOADING_START);
+  const [state, dispatch] = useReducer(nextTileLoading, TILE_LOADING_START);
+  const loading = ahead.shown() && state.image === 'loading' ? shownOutOfView(state) : state;
 
   const failed = loading.image === 'failed';
-  const fail = () => dispatch({ kind: 'failed' });
+  const fail = () => {
+    ahead.forget();
+    dispatch({ kind: 'failed' });
+  };
   useLayoutEffect(() => {
     const image = imageRef.current;
     if (image !== null && image.complete && image.naturalWidth > 0) dispatch({ kind: 'readyAtBuild' });
@@ -137,6 +221,9 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
 
   const onLoad = (image: HTMLImageElement, loadedAt: number) => {
     if (inView) {
+      // A fade runs only from a transparent picture's style: one that has just come into view,
+      // opaque until then, is styled transparent first (a style update only if none has run since).
+      if (ahead.cameIntoView()) void getComputedStyle(image).opacity;
       // Fades in at once; the browser shows the picture once it has decoded it, early in the
       // ease-in fade (see `TileImage` in tile-loading.ts). The tile is built again within the load
       // event: as a scheduled render, the fade would wait behind the page's other work in the
@@ -151,8 +238,15 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
       decodePicture(
         image,
         () => {
-          dispatch({ kind: 'loaded', inView: false });
-          dispatch({ kind: 'decoded' });
+          if (ahead.wasSeen() || imageRef.current !== image) {
+            dispatch({ kind: 'loaded', inView: false });
+            dispatch({ kind: 'decoded' });
+            return;
+          }
+          // Its elements already look as a shown tile's (see `imageClass`); a later build shows
+          // it as shown (see `loading` above).
+          ahead.markShown();
+          onSettled();
         },
         fail,
       );
@@ -198,7 +292,7 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
   return (
     <button
       type="button"
-      className="gallery-tile"
+      className={tileClass(ahead.wasSeen() && (!settled || indicatorDrawn(loading)))}
       aria-label={item.title}
       data-tag={String(index)}
       style={placeholderStyle(item.rendition.placeholder)}
@@ -225,7 +319,7 @@ function TileContent({ item, index, cell, inView, onSettled }: TileContentProps)
       ) : (
         <img
           ref={imageRef}
-          className={`gallery-tile__image gallery-tile__image--${loading.image}`}
+          className={imageClass(loading.image, ahead.wasSeen())}
           src={assets.url(shown.path)}
           width={shown.width}
           height={shown.height}
