@@ -5,7 +5,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { ActivityDescriptor, GalleryDescriptor, PictureItem } from '../core/config/records';
 import type { ThemeRecord } from '../core/theme/theme-records';
 import { useAppConfig, useIsTopPage, useNavigator, usePlatform } from '../core/root/app-context';
-import type { FrameScheduler } from '../platform/services';
 import { useHolderListener, useHolderState } from '../core/state/use-holder-state';
 import { argbToCss } from '../core/theme/mui-theme';
 import { BannerSlot } from '../page/banner-slot';
@@ -55,27 +54,6 @@ function useOpeningSteps(landed: Promise<void>) {
   return { flying, pagerReady, onPagerReady };
 }
 
-/**
- * Whether the title bar and buttons are under the crop view: while it is on the page, and until a
- * frame after it has gone. They stay built under it, hidden and inert: taken down and built again as
- * it left, they made a slow phone's longest tasks between the crop's press and its dialog.
- */
-function useCoveredAFrameLonger(covering: boolean, frames: FrameScheduler): boolean {
-  const [uncovered, setUncovered] = useState(!covering);
-  useEffect(() => {
-    if (covering) return;
-    let current = true;
-    frames.afterNextFrame(() => {
-      if (current) setUncovered(true);
-    });
-    return () => {
-      current = false;
-      setUncovered(false);
-    };
-  }, [covering, frames]);
-  return covering || !uncovered;
-}
-
 export function PictureViewer({ items, startIndex, gallery, landed }: PictureViewerProps) {
   const platform = usePlatform();
   const config = useAppConfig();
@@ -94,7 +72,10 @@ export function PictureViewer({ items, startIndex, gallery, landed }: PictureVie
   const steps = useOpeningSteps(landed);
   const titleBarReady = useShownAFrameLater(true, platform.frames);
   const actionsReady = useShownAFrameLater(titleBarReady, platform.frames);
-  const chromeCovered = useCoveredAFrameLonger(flow.cropViewOnPage, platform.frames);
+  // The title bar and buttons stay built under the crop view, hidden and inert: taken down and built
+  // again as it left, they made a slow phone's longest tasks between the crop's press and its dialog.
+  // They show again a frame after it has gone.
+  const chromeCovered = !useShownAFrameLater(!flow.cropViewOnPage, platform.frames, true);
 
   useHolderListener(scale, (state) => {
     if (state === 'zoomedOut') setOverlaysVisible(true);
